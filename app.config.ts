@@ -1,0 +1,28 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Lanterra',
+  slug: 'lanterra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'lanterra',
+  android: {
+    package: 'com.quorvel.lanterra',
+    versionCode: 1,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+  },
+  ios: { bundleIdentifier: 'com.quorvel.lanterra' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite', 'expo-asset', 'expo-video', 'expo-image', 'expo-font', 'expo-status-bar'],
+  extra: {
+    serverBaseUrl: process.env.EXPO_PUBLIC_SERVER_BASE_URL,
+  },
+};
+
+export default config;
