@@ -10,6 +10,15 @@ for (const ext of ['wasm', 'db']) {
   }
 }
 
+// Production bundles inline EXPO_PUBLIC_* values at transform time; a build for another server
+// address must not reuse transforms cached with the old one.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', publicEnv].join('|');
+
 // SharedArrayBuffer (used by the sqlite worker) needs a cross-origin isolated page.
 const previousEnhance = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (middleware, server) => {

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+
+import { findPoem, poemWithoutCover, type PoemRow } from './library';
+import { expect, pressBack, startApp, test } from './support';
+
+const quietNight = findPoem('静夜思', '李白');
+
+async function openHomeTile(page: Page, poem: PoemRow) {
+  await page.getByRole('button', { name: poem.title, exact: true }).click();
+  await expect(page.getByText(`${poem.dynasty} • ${poem.writer_name}`)).toBeVisible();
+}
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(page.getByLabel('搜索内容')).toBeVisible();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByLabel('搜索内容').fill(text);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+}
+
+const starButton = (page: Page) => page.getByRole('button', { name: '收藏', exact: true });
+const unstarButton = (page: Page) => page.getByRole('button', { name: '取消收藏', exact: true });
+
+test.describe('reading a poem', () => {
+  test('home tile, pinyin, star, back, then a writer found by search', async ({ page }) => {
+    await startApp(page);
+    await openHomeTile(page, quietNight);
+    await expect(page.getByText('少儿视频')).toBeVisible();
+
+    await expect(page.getByText('chuáng', { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: '拼音' }).click();
+    await expect(page.getByText('chuáng', { exact: true })).toBeVisible();
+    await expect(page.getByText('jìng', { exact: true })).toBeVisible();
+
+    await starButton(page).click();
+    await expect(unstarButton(page)).toBeVisible();
+
+    await pressBack(page);
+    await expect(page.getByText('唐诗精选')).toBeVisible();
+
+    await openSearch(page);
+    await search(page, '李白');
+    await page.getByRole('button', { name: '作者 李白', exact: true }).click();
+    await expect(page.getByText('作者简介')).toBeVisible();
+    await expect(page.getByText('李白', { exact: true }).last()).toBeVisible();
+  });
+
+  test('a poem with a cover requests its video with the two slashes; one without shows no video', async ({
+    page,
+    requests,
+  }) => {
+    const plain = poemWithoutCover('李白');
+    await startApp(page);
+    await openHomeTile(page, quietNight);
+    await expect(page.getByText('少儿视频')).toBeVisible();
+    const videoPath = `/app/lanterra//file/video/${encodeURIComponent('静夜思（李白）.mp4')}`;
+    await expect
+      .poll(() => requests.some((r) => new URL(r.url()).pathname === videoPath))
+      .toBe(true);
+
+    await pressBack(page);
+    await openSearch(page);
+    await search(page, plain.title);
+    await page
+      .getByRole('button', { name: `${plain.title} ${plain.writer_name}`, exact: true })
+      .first()
+      .click();
+    await expect(page.getByText(`${plain.dynasty} • ${plain.writer_name}`)).toBeVisible();
+    // The same-writer strip has loaded by now, so the page has settled.
+    await expect(page.getByText(/共计\d+首/)).toBeVisible();
+    await expect(page.getByText('少儿视频')).toHaveCount(0);
+  });
+
+  test('the speaker speaks title, dynasty, writer and content', async ({ page }) => {
+    await page.addInitScript(() => {
+      const spoken: string[] = [];
+      (window as unknown as { __spoken: string[] }).__spoken = spoken;
+      const synth = window.speechSynthesis;
+      synth.speak = (utterance: SpeechSynthesisUtterance) => {
+        spoken.push(utterance.text);
+      };
+    });
+    await startApp(page);
+    await openHomeTile(page, quietNight);
+    await page.getByRole('button', { name: /朗读|Doza Logo/ }).click();
+    const expected = [
+      quietNight.title,
+      quietNight.dynasty,
+      quietNight.writer_name,
+      quietNight.content,
+    ].join(' ');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken))
+      .toEqual([expected]);
+  });
+
+  test('a favourite survives a reload', async ({ page }) => {
+    await startApp(page);
+    await openHomeTile(page, quietNight);
+    await starButton(page).click();
+    await expect(unstarButton(page)).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('唐诗精选')).toBeVisible();
+    await openHomeTile(page, quietNight);
+    await expect(unstarButton(page)).toBeVisible();
+  });
+});
+
+test.describe('search history', () => {
+  test('two searches give two chips, newest first; the delete button clears them', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openSearch(page);
+    await expect(page.getByText('历史记录')).toBeVisible();
+    await search(page, '李白');
+    await expect(page.getByRole('button', { name: '作者 李白', exact: true })).toBeVisible();
+    await search(page, '明月');
+    await expect(page.getByRole('button', { name: /明月/ }).first()).toBeVisible();
+
+    // Emptying the field shows the history again.
+    await page.getByLabel('搜索内容').fill('');
+    const chips = page.getByRole('button', { name: /^(李白|明月)$/ });
+    await expect(chips).toHaveText(['明月', '李白']);
+
+    await page.getByRole('button', { name: '删除历史记录' }).click();
+    await expect(chips).toHaveCount(0);
+    await expect(page.getByText('历史记录')).toBeVisible();
+  });
+
+  test('an empty search shows the toast and keeps the history', async ({ page }) => {
+    await startApp(page);
+    await openSearch(page);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(page.getByText('搜索内容不能为空')).toBeVisible();
+    await expect(page.getByText('历史记录')).toBeVisible();
+  });
+
+  test('a text found nowhere shows no results', async ({ page }) => {
+    await startApp(page);
+    await openSearch(page);
+    await search(page, 'zzqx');
+    await expect(page.getByText('暂无搜索结果')).toBeVisible();
+  });
+});

@@ -1,0 +1,170 @@
+import {
+  agreeToConsent,
+  expect,
+  expectTabs,
+  isDatabaseDownload,
+  isMakerRequest,
+  pressBack,
+  shellTabs,
+  shellTheme,
+  startApp,
+  storedText,
+  test,
+} from './support';
+
+test.describe('first start and consent', () => {
+  test('asks for consent before touching the network or the database', async ({
+    page,
+    requests,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('服务条款和隐私政策提示')).toBeVisible();
+    await expect(page.getByRole('button', { name: '同意并进入' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '不同意' })).toBeVisible();
+    // Give a wrongly eager start-up the time to show itself.
+    await page.waitForLoadState('networkidle');
+    expect(requests.filter(isMakerRequest).map((r) => r.url())).toEqual([]);
+    expect(requests.filter(isDatabaseDownload).map((r) => r.url())).toEqual([]);
+
+    await page.getByRole('button', { name: '同意并进入' }).click();
+    await expectTabs(page, shellTabs);
+    expect(requests.some((r) => r.url().endsWith('/app/lanterra/config/config121.json'))).toBe(
+      true,
+    );
+  });
+
+  test('refusing stores nothing and the next start asks again', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    // A new tab with the same storage is the next start of the app.
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(next.getByText('服务条款和隐私政策提示')).toBeVisible();
+    expect(await storedText(next)).not.toContain('hint');
+  });
+
+  test('the consent text opens the user agreement and comes back unchanged', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: '《用户协议》' }).click();
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: 'Lanterra助手用户协议' }),
+    ).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByText('服务条款和隐私政策提示')).toBeVisible();
+    expect(await storedText(page)).not.toContain('hint');
+  });
+
+  test('agreeing is remembered: a reload goes straight to the shell', async ({ page }) => {
+    await startApp(page);
+    await page.reload();
+    await expectTabs(page, shellTabs);
+    await expect(page.getByText('服务条款和隐私政策提示')).toHaveCount(0);
+  });
+});
+
+test.describe('network wait', () => {
+  test('offline after consent shows the network dialog until a check finds a network', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('服务条款和隐私政策提示')).toBeVisible();
+    await context.setOffline(true);
+    await agreeToConsent(page);
+    await expect(page.getByText('网络不可用')).toBeVisible();
+    await expect(page.getByText('当前无网络，请连接网络后重试')).toBeVisible();
+
+    // Still offline: the check fails and the dialog comes back at once.
+    await page.getByRole('button', { name: '重新检测' }).click();
+    await expect(page.getByText('网络不可用')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: '重新检测' }).click();
+    await expect(page.getByText('网络不可用')).toHaveCount(0);
+    await expectTabs(page, shellTabs);
+  });
+});
+
+test.describe('configuration documents', () => {
+  // Every one of these leaves the empty configuration: no store tab, no splash.
+  for (const name of [
+    'empty',
+    'malformed',
+    'slow',
+    'top-array',
+    'fraction-shownumber',
+    'active-string',
+    'scheme-number',
+  ]) {
+    test.describe(name, () => {
+      test.use({ lanterraConfig: name });
+      test(`"${name}" ends in the shell with four tabs inside the frame`, async ({ page }) => {
+        // The slow document is never answered: the app's own 10 s time-out ends the wait.
+        if (name === 'slow') test.setTimeout(120_000);
+        await page.goto('/');
+        await agreeToConsent(page);
+        await expectTabs(page, shellTabs);
+        await expect(page.getByText('加载中')).toHaveCount(0);
+        expect(await shellTheme(page)).toBe('frame');
+      });
+    });
+  }
+
+  test.describe('store tab switched on', () => {
+    test.use({ lanterraConfig: 'store-tab' });
+    test('shows a fifth tab with its label and the configured page', async ({ page }) => {
+      await startAppWithTabs(page, ['首页', '商店', '分类', '作者', '我的']);
+      await page.getByRole('tab', { name: '商店' }).click();
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: '诗词文创商店' }),
+      ).toBeVisible();
+    });
+
+    test('back steps through the store page history before the exit prompt', async ({ page }) => {
+      await startAppWithTabs(page, ['首页', '商店', '分类', '作者', '我的']);
+      await page.getByRole('tab', { name: '商店' }).click();
+      const store = page.frameLocator('iframe');
+      await store.getByRole('link', { name: '《唐诗三百首》线装珍藏本' }).click();
+      await expect(store.getByText('宣纸线装，繁体竖排，附名家注释。售价 ¥128。')).toBeVisible();
+
+      await pressBack(page);
+      await expect(store.getByRole('heading', { name: '诗词文创商店' })).toBeVisible();
+      await expect(page.getByText('再次返回退出应用')).toHaveCount(0);
+
+      await pressBack(page);
+      await expect(page.getByText('再次返回退出应用')).toBeVisible();
+    });
+  });
+});
+
+async function startAppWithTabs(page: import('@playwright/test').Page, tabs: string[]) {
+  await page.goto('/');
+  await agreeToConsent(page);
+  await expectTabs(page, tabs);
+}
+
+test.describe('splash ad', () => {
+  test.use({
+    lanterraConfig: 'splash',
+    adScript: { splash: 'shown-then-countdown', register: 'success' },
+  });
+
+  test('the ad is shown, skipping it opens the shell under the root', async ({ page }) => {
+    await page.goto('/');
+    await agreeToConsent(page);
+    await expect(page.getByText('广告展示中')).toBeVisible();
+    await page.getByRole('button', { name: '跳过广告' }).click();
+    await expectTabs(page, shellTabs);
+    await expect(page.getByText('广告展示中')).toHaveCount(0);
+    expect(await shellTheme(page)).toBe('root');
+  });
+});
+
+test.describe('exit prompt', () => {
+  test('back on the home tab asks for a second back', async ({ page }) => {
+    await startApp(page);
+    await pressBack(page);
+    await expect(page.getByText('再次返回退出应用')).toBeVisible();
+  });
+});

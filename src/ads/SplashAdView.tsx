@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState, type JSX } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { debugLog } from '../app/log';
+import { imageAsset } from '../assets/assets';
+import { adSlotIds } from '../config/buildSettings';
+import { getAdSdk, type AdSdk } from './adSdk';
+
+export const splashLoadTimeoutMs = 3500;
+
+const logo = imageAsset('assets/images/logo.png');
+
+/** A map written as `{key: value, key: value}`, the way the ad lines print it. */
+export function mapText(map: Readonly<Record<string, unknown>>): string {
+  return `{${Object.entries(map)
+    .map(([key, value]) => `${key}: ${String(value)}`)
+    .join(', ')}}`;
+}
+
+export type StartPageContentProps = {
+  showSplashAd: boolean;
+  goToShell: () => void;
+  adSdk: AdSdk;
+};
+
+/** The start page's body with the ad SDK given, so a test can script the ad. */
+export function StartPageContent({ showSplashAd, goToShell, adSdk }: StartPageContentProps) {
+  const { width, height } = useWindowDimensions();
+  debugLog('屏幕高度:', height);
+
+  // `isLoading` drives the view; the ref is what the failure handler tests and clears
+  // without a rebuild, so a failure while loading leaves "加载中" on screen until the
+  // shell replaces the page.
+  const [isLoading, setIsLoading] = useState(true);
+  const loading = useRef(true);
+  const leave = useRef(goToShell);
+  useEffect(() => {
+    leave.current = goToShell;
+  });
+
+  const SplashView = adSdk.splashView;
+  const adHeight = height - 0.15 * height;
+
+  return (
+    <View style={styles.page}>
+      {showSplashAd ? (
+        <View
+          style={
+            isLoading ? [styles.hiddenAd, { width, height: adHeight }] : { width, height: adHeight }
+          }
+          pointerEvents={isLoading ? 'none' : 'auto'}
+          accessibilityElementsHidden={isLoading}
+          importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+        >
+          <SplashView
+            slotId={Platform.select({
+              ios: adSlotIds.splash.ios,
+              default: adSlotIds.splash.android,
+            })}
+            allowDeepLink
+            width={width}
+            height={adHeight}
+            loadTimeoutMs={splashLoadTimeoutMs}
+            hideSkipButton={false}
+            shakeEnabled
+            onShow={() => {
+              debugLog('开屏广告显示');
+              loading.current = false;
+              setIsLoading(false);
+            }}
+            onFail={(message) => {
+              debugLog('开屏广告失败 ', message);
+              if (loading.current) leave.current();
+              loading.current = false;
+            }}
+            onClick={() => debugLog('开屏广告点击')}
+            onSkip={() => {
+              debugLog('开屏广告跳过');
+              leave.current();
+            }}
+            onFinish={() => {
+              debugLog('开屏广告倒计时结束');
+              leave.current();
+            }}
+            onTimeout={() => {
+              debugLog('开屏广告超时');
+              leave.current();
+            }}
+            onEcpm={(info) => debugLog('开屏广告获取ecpm:', mapText(info))}
+          />
+        </View>
+      ) : null}
+      <View style={styles.band}>
+        {logo === undefined ? (
+          <View style={styles.logo} />
+        ) : (
+          <Image source={logo} style={styles.logo} resizeMode="cover" />
+        )}
+        <View style={styles.titleColumn}>
+          <Text style={styles.title}>Lanterra</Text>
+          <View style={styles.statusRow}>
+            <Text style={styles.status}>{isLoading ? '加载中' : '广告展示中'}</Text>
+            {isLoading ? (
+              <View style={styles.spinnerBox}>
+                <ActivityIndicator
+                  size={Platform.OS === 'android' ? 10 : 'small'}
+                  color="#673AB7"
+                />
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The whole visible start page: the brand band and, once switched on, the splash ad above it. */
+export function StartPageBody(props: {
+  showSplashAd: boolean;
+  goToShell: () => void;
+}): JSX.Element {
+  return <StartPageContent {...props} adSdk={getAdSdk()} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  // Built so the SDK can load into it, but neither seen nor taking room.
+  hiddenAd: { position: 'absolute', top: 0, left: 0, opacity: 0 },
+  band: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#DDDDDD',
+    overflow: 'hidden',
+  },
+  titleColumn: { marginLeft: 15, alignItems: 'flex-start' },
+  title: { fontSize: 20, fontWeight: '600', color: 'black' },
+  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  status: { color: 'rgba(0,0,0,0.45)' },
+  spinnerBox: {
+    width: 20,
+    height: 20,
+    padding: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,3 @@
+import { adScriptFromGlobal, type ReadAdScript } from './simulatedAdScript';
+
+export const readAdScript = (() => adScriptFromGlobal()) satisfies ReadAdScript;

@@ -1,0 +1,41 @@
+import { ThemeProvider } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { detailScreens } from './detailScreens';
+import type { FrameStackParamList } from './navigation';
+import { StartPage } from './StartPage';
+import { AppThemeContext, frameNavigationTheme, frameTheme } from './theme';
+
+const FrameStack = createNativeStackNavigator<FrameStackParamList>();
+
+// White flat app bars with deep-purple title and back arrow over a faint purple page.
+const frameScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: frameTheme.headerBackground },
+  headerShadowVisible: false,
+  headerTintColor: frameTheme.headerTint,
+  contentStyle: { backgroundColor: frameTheme.background },
+};
+
+/** The nested application object: its own navigator and look; first page the start page. */
+export function AppFrame() {
+  return (
+    <ThemeProvider value={frameNavigationTheme}>
+      <AppThemeContext.Provider value={frameTheme}>
+        <FrameStack.Navigator initialRouteName="Start" screenOptions={frameScreenOptions}>
+          <FrameStack.Screen name="Start" component={StartPage} options={{ headerShown: false }} />
+          {detailScreens.map((screen) => (
+            <FrameStack.Screen
+              key={screen.name}
+              name={screen.name}
+              getComponent={screen.getComponent}
+              options={screen.options}
+            />
+          ))}
+        </FrameStack.Navigator>
+      </AppThemeContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppFrame } from './AppFrame';
+import { ConsentPage } from './ConsentPage';
+import { detailScreens } from './detailScreens';
+import { installBrowserBack } from './hardwareBack';
+import type { RootStackParamList } from './navigation';
+import { NetworkDialogHost } from './NetworkDialogHost';
+import { rootNavigation } from './rootNavigation';
+import { AppThemeContext, rootNavigationTheme, rootTheme } from './theme';
+import { ToastHost } from './ToastHost';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root application object: the default light theme in every system mode. */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? installBrowserBack(rootNavigation) : undefined), [ready]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppThemeContext.Provider value={rootTheme}>
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={rootNavigation}
+              theme={rootNavigationTheme}
+              documentTitle={{ formatter: () => 'Lanterra' }}
+              onReady={() => setReady(true)}
+            >
+              <RootStack.Navigator initialRouteName="AppFrame">
+                <RootStack.Screen
+                  name="AppFrame"
+                  component={AppFrame}
+                  options={{ headerShown: false }}
+                />
+                <RootStack.Screen
+                  name="Consent"
+                  component={ConsentPage}
+                  options={{ title: '', headerBackVisible: false }}
+                />
+                {detailScreens.map((screen) => (
+                  <RootStack.Screen
+                    key={screen.name}
+                    name={screen.name}
+                    getComponent={screen.getComponent}
+                    options={screen.options}
+                  />
+                ))}
+              </RootStack.Navigator>
+            </NavigationContainer>
+            <NetworkDialogHost />
+            <ToastHost />
+          </View>
+          <StatusBar style="dark" />
+        </AppThemeContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+
+import { getRemoteConfig } from '../config/remoteConfigStore';
+import { AuthorsPage } from '../screens/authors/AuthorsPage';
+import { CategoriesPage } from '../screens/categories/CategoriesPage';
+import { HomePage } from '../screens/home/HomePage';
+import { MyPage } from '../screens/my/MyPage';
+import { StorePage } from '../tessaline/StorePage';
+import { addBackListener, exitApp } from './hardwareBack';
+import { debugLog } from './log';
+import { createShellBackHandler } from './shellBack';
+import {
+  buildShellTabs,
+  SELECTED_TAB_COLOR,
+  storeTabSettings,
+  type ShellConfig,
+  type ShellTabName,
+} from './shellTabs';
+import { kitToast } from './toast';
+
+const Tab = createBottomTabNavigator<Record<ShellTabName, undefined>>();
+
+const fixedPages: Record<Exclude<ShellTabName, 'Store'>, ComponentType> = {
+  Home: HomePage,
+  Categories: CategoriesPage,
+  Authors: AuthorsPage,
+  My: MyPage,
+};
+
+function readShellConfig(): ShellConfig {
+  return getRemoteConfig() as ShellConfig;
+}
+
+/** The bottom-bar shell: every tab page is created with it and kept alive. */
+export function MainShell() {
+  const config = readShellConfig();
+  const tabs = buildShellTabs(config);
+  const store = storeTabSettings(config);
+  const currentIndex = useRef(0);
+
+  const onBack = useMemo(
+    () =>
+      createShellBackHandler({
+        // The tab list is rebuilt from the configuration, as the bar itself is.
+        currentTabKey: () => buildShellTabs(readShellConfig())[currentIndex.current]?.key,
+        now: () => Date.now(),
+        log: debugLog,
+        toast: kitToast,
+        exit: exitApp,
+      }),
+    [],
+  );
+
+  // Only while the shell is the top page: pushed pages pop themselves.
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackListener(() => {
+          onBack().catch((error: unknown) => debugLog('返回处理出错', String(error)));
+          return true;
+        }),
+      [onBack],
+    ),
+  );
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        lazy: false,
+        headerShown: false,
+        freezeOnBlur: false,
+        tabBarActiveTintColor: SELECTED_TAB_COLOR,
+        tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: { fontSize: 10 },
+      }}
+      screenListeners={({ route }) => ({
+        focus: () => {
+          const index = tabs.findIndex((tab) => tab.name === route.name);
+          if (index >= 0) currentIndex.current = index;
+        },
+      })}
+    >
+      {tabs.map((tab) => {
+        const Page = tab.name === 'Store' ? undefined : fixedPages[tab.name];
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label || '商店',
+              tabBarIcon: ({ color, focused }) => (
+                <MaterialIcons
+                  name={tab.icon}
+                  size={22}
+                  color={focused && tab.activeIconColor ? tab.activeIconColor : color}
+                />
+              ),
+            }}
+          >
+            {() =>
+              Page ? <Page /> : <StorePage
+                  url={store.url}
+                  externalSchemes={store.externalSchemes}
+                  label={tab.label}
+                />
+            }
+          </Tab.Screen>
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

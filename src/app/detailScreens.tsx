@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { legalDocumentTitle } from './legalDocuments';
+import type { DetailStackParamList } from './navigation';
+
+type AnyDetailRoute = { route: { params?: object } };
+
+export type DetailScreen = {
+  name: keyof DetailStackParamList;
+  // Loaded when first shown, so a stack that never opens a page never loads its module.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  getComponent: () => ComponentType<any>;
+  options?: NativeStackNavigationOptions | ((props: AnyDetailRoute) => NativeStackNavigationOptions);
+};
+
+/** The pages that both the root and the frame stack hold. */
+export const detailScreens: readonly DetailScreen[] = [
+  {
+    name: 'MainShell',
+    getComponent: () => require('./MainShell').MainShell,
+    options: { headerShown: false },
+  },
+  {
+    name: 'PoemDetail',
+    getComponent: () => require('../screens/poem/PoemDetailPage').PoemDetailPage,
+    options: { title: '' },
+  },
+  {
+    name: 'Search',
+    getComponent: () => require('../screens/search/SearchPage').SearchPage,
+    options: { headerShown: false },
+  },
+  {
+    name: 'AuthorDetail',
+    getComponent: () => require('../screens/authors/AuthorDetailPage').AuthorDetailPage,
+    options: { title: '作者简介' },
+  },
+  {
+    name: 'LegalDocument',
+    getComponent: () => require('./LegalDocumentPage').LegalDocumentPage,
+    options: ({ route }) => ({
+      title: legalDocumentTitle((route.params as DetailStackParamList['LegalDocument']).kind),
+    }),
+  },
+];

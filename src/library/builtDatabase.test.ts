@@ -1,0 +1,136 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import * as nodePath from 'path';
+
+import { installDatabaseBridge } from './databaseBridge';
+import { addFavorite, loadFavouritePoems, lookupFavorite, removeFavorite } from './favoritesStore';
+import { openLibraryDatabase, provisionDatabase, resetLibraryDatabase } from './libraryDatabase';
+import {
+  loadSameWriterPoems,
+  loadSelection,
+  loadTagPoems,
+  loadWriter,
+  loadWritersOfDynasty,
+  searchLibrary,
+  type SearchEntry,
+} from './libraryRepository';
+import { builtAssetPath, createNodeDatabaseBridge } from './testing/nodeDatabaseBridge';
+
+const built = existsSync(builtAssetPath);
+if (!built) {
+  console.warn(
+    `Skipping the built-database tests: ${builtAssetPath} is missing (npm run build:db)`,
+  );
+}
+
+const poemText = (e: SearchEntry) => (e.kind === 'poem' ? e.poem : undefined);
+
+(built ? describe : describe.skip)('the built library database', () => {
+  let directory: string;
+  let quiet: jest.SpyInstance;
+
+  // One working copy for the whole block, provisioned the way the app does it.
+  beforeAll(async () => {
+    quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    directory = mkdtempSync(nodePath.join(tmpdir(), 'lanterra-built-'));
+    installDatabaseBridge(createNodeDatabaseBridge({ directory }));
+    await resetLibraryDatabase();
+    await provisionDatabase();
+  });
+
+  afterAll(async () => {
+    await resetLibraryDatabase();
+    installDatabaseBridge(undefined);
+    rmSync(directory, { recursive: true, force: true });
+    quiet.mockRestore();
+  });
+
+  it('is copied byte for byte and then records version 1', async () => {
+    const workingCopy = nodePath.join(directory, 'lanterra.db');
+    expect(readFileSync(workingCopy).equals(readFileSync(builtAssetPath))).toBe(true);
+    await openLibraryDatabase();
+    const db = new Database(workingCopy, { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    db.close();
+  });
+
+  it('holds the 33 poems of the home selection, in ascending id order', async () => {
+    const poems = await loadSelection();
+    expect(poems).toHaveLength(33);
+    const ids = poems.map((p) => p.id!);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    for (const poem of poems) {
+      expect(poem.title).toBeTruthy();
+      expect(poem.writerName).toBeTruthy();
+      expect(poem.content).toBeTruthy();
+    }
+  });
+
+  it.each(['李白', '杜甫', '苏轼'])('search for %s lists the writer first', async (name) => {
+    const entries = await searchLibrary(name);
+    expect(entries[0]).toMatchObject({ kind: 'writer', writer: { name } });
+    const firstPoem = entries.findIndex((e) => e.kind === 'poem');
+    expect(entries.slice(firstPoem).every((e) => e.kind === 'poem')).toBe(true);
+    expect(entries.some((e) => poemText(e)?.writerName === name)).toBe(true);
+  });
+
+  it('search for 月 returns title, then writer, then content matches, each containing it', async () => {
+    const poems = (await searchLibrary('月')).flatMap((e) => (e.kind === 'poem' ? [e.poem] : []));
+    expect(poems.length).toBeGreaterThan(10000);
+    const column = poems.map((p) =>
+      p.title?.includes('月') ? 0 : p.writerName?.includes('月') ? 1 : 2,
+    );
+    // a poem listed for its content may also hold 月 in its title; order is by statement
+    const firstContentOnly = column.indexOf(2);
+    expect(column.slice(0, firstContentOnly).every((c) => c < 2)).toBe(true);
+    expect(poems.every((p) => `${p.title}${p.writerName}${p.content}`.includes('月'))).toBe(true);
+  });
+
+  it('gives 静夜思 first among its writer poems, then at most ten others by 李白', async () => {
+    const [poem] = (await loadSelection()).filter((p) => p.title === '静夜思');
+    const list = await loadSameWriterPoems(poem);
+    expect(list[0]).toBe(poem);
+    expect(list.length).toBeGreaterThan(1);
+    expect(list.length).toBeLessThanOrEqual(11);
+    expect(list.slice(1).every((p) => p.writerName === '李白' && p.title !== '静夜思')).toBe(true);
+    const writer = await loadWriter(poem.writerId);
+    expect(writer?.name).toBe('李白');
+    expect(writer?.detailIntro?.length).toBeGreaterThan(0);
+  });
+
+  it('converts every writer of the fixed dynasties', async () => {
+    const tang = await loadWritersOfDynasty('唐代');
+    const song = await loadWritersOfDynasty('宋代');
+    expect(tang.length).toBeGreaterThan(100);
+    expect(song.length).toBeGreaterThan(100);
+    expect(tang.every((w) => w.dynasty === '唐代')).toBe(true);
+  });
+
+  it.each(['小学古诗', '唐诗三百首', '春节', '写景', '思乡'])(
+    'lists the poems of %s in link order',
+    async (tag) => {
+      const poems = await loadTagPoems(tag);
+      const db = new Database(builtAssetPath, { readonly: true });
+      const expected = db
+        .prepare(
+          'SELECT poem_tag.poem_id AS id FROM poem_tag JOIN poems ON poems.id = poem_tag.poem_id WHERE tag_id = (SELECT id FROM tags WHERE title LIKE ? LIMIT 1)',
+        )
+        .all(`%${tag}%`)
+        .map((row) => (row as { id: number }).id);
+      db.close();
+      expect(poems.length).toBeGreaterThan(0);
+      expect(poems.map((p) => p.id)).toEqual(expected);
+    },
+  );
+
+  it('stores a favourite in the working copy', async () => {
+    const [poem] = await loadSelection();
+    expect(await lookupFavorite(poem.id)).toBe(false);
+    await addFavorite(poem.id);
+    expect(await lookupFavorite(poem.id)).toBe(true);
+    expect((await loadFavouritePoems())?.map((p) => p.id)).toEqual([poem.id]);
+    expect(await removeFavorite(poem.id)).toBe(1);
+    expect(await loadFavouritePoems()).toBeUndefined();
+  });
+});

@@ -1,0 +1,279 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import * as nodePath from 'path';
+
+import { writeAssetDatabase } from './fixtures/assetDatabase';
+import { installDatabaseBridge, type DatabaseBridge } from './databaseBridge';
+import {
+  applyLibraryVersion,
+  openLibraryDatabase,
+  provisionDatabase,
+  resetLibraryDatabase,
+  upgradeLibraryDatabase,
+} from './libraryDatabase';
+import { captureLog } from './testing/captureLog';
+import { createNodeDatabaseBridge, nodeConnection } from './testing/nodeDatabaseBridge';
+
+const log = captureLog();
+let root: string;
+let directory: string;
+let assetPath: string;
+let workingCopy: string;
+let bridge: DatabaseBridge;
+
+beforeEach(async () => {
+  root = mkdtempSync(nodePath.join(tmpdir(), 'lanterra-provision-'));
+  directory = nodePath.join(root, 'SQLite');
+  mkdirSync(directory);
+  assetPath = nodePath.join(root, 'asset.db');
+  writeAssetDatabase(assetPath);
+  workingCopy = nodePath.join(directory, 'lanterra.db');
+  bridge = createNodeDatabaseBridge({ directory, assetPath });
+  installDatabaseBridge(bridge);
+  await resetLibraryDatabase();
+});
+
+afterEach(async () => {
+  await resetLibraryDatabase();
+  installDatabaseBridge(undefined);
+  rmSync(root, { recursive: true, force: true });
+});
+
+function query(path: string, sql: string): unknown[] {
+  const db = new Database(path, { readonly: true });
+  try {
+    return db.prepare(sql).all();
+  } finally {
+    db.close();
+  }
+}
+
+const userVersion = (path: string) =>
+  (query(path, 'PRAGMA user_version')[0] as { user_version: number }).user_version;
+
+const waitFor = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+describe('provisionDatabase', () => {
+  it('copies the asset on first start, byte for byte', async () => {
+    await provisionDatabase();
+    expect(log.lines()).toEqual([
+      '执行复制数据库到本地',
+      '文件是否存在false',
+      '文件不存在，写入数据库文件',
+    ]);
+    expect(readFileSync(workingCopy).equals(readFileSync(assetPath))).toBe(true);
+    expect(existsSync(`${workingCopy}.part`)).toBe(false);
+  });
+
+  it('leaves an existing working copy and its favourites alone', async () => {
+    await provisionDatabase();
+    const db = new Database(workingCopy);
+    db.prepare('INSERT INTO star(poem_id) VALUES(?)').run('2');
+    db.close();
+    await provisionDatabase();
+    expect(log.lines().slice(-2)).toEqual(['执行复制数据库到本地', '文件是否存在true']);
+    expect(query(workingCopy, 'SELECT poem_id FROM star')).toEqual([
+      { poem_id: 1 },
+      { poem_id: 2 },
+    ]);
+  });
+
+  it("a forced copy brings the new asset and keeps the reader's favourites", async () => {
+    await provisionDatabase();
+    const db = new Database(workingCopy);
+    db.exec('DELETE FROM star');
+    db.prepare('INSERT INTO star(poem_id) VALUES(?)').run('2');
+    db.close();
+    rmSync(assetPath);
+    writeAssetDatabase(assetPath, { poems: ['静夜思', '春晓', '登鹳雀楼'] });
+
+    await provisionDatabase({ force: true });
+    expect(log.lines().slice(-3)).toEqual([
+      '执行复制数据库到本地',
+      '文件是否存在true',
+      '文件不存在，写入数据库文件',
+    ]);
+    expect(query(workingCopy, 'SELECT title FROM poems')).toHaveLength(3);
+    expect(query(workingCopy, 'SELECT poem_id FROM star')).toEqual([{ poem_id: 2 }]);
+  });
+
+  it('a forced copy replaces a working copy that is not a database', async () => {
+    writeFileSync(workingCopy, 'not a database');
+    await provisionDatabase({ force: true });
+    expect(readFileSync(workingCopy).equals(readFileSync(assetPath))).toBe(true);
+  });
+
+  describe('an interrupted copy', () => {
+    const crashingBridge = (): DatabaseBridge => ({
+      ...bridge,
+      copyAssetTo: async (path) => {
+        writeFileSync(path, readFileSync(assetPath).subarray(0, 512));
+        throw new Error('process killed');
+      },
+    });
+
+    it('leaves no working copy, so the next start copies again', async () => {
+      installDatabaseBridge(crashingBridge());
+      await expect(provisionDatabase()).rejects.toThrow('process killed');
+      expect(existsSync(workingCopy)).toBe(false);
+      expect(existsSync(`${workingCopy}.part`)).toBe(false);
+
+      installDatabaseBridge(bridge);
+      await provisionDatabase();
+      expect(log.lines()).toContain('文件是否存在false');
+      expect(readFileSync(workingCopy).equals(readFileSync(assetPath))).toBe(true);
+    });
+
+    it('keeps the old working copy when a forced copy fails', async () => {
+      await provisionDatabase();
+      const before = readFileSync(workingCopy);
+      installDatabaseBridge(crashingBridge());
+      await expect(provisionDatabase({ force: true })).rejects.toThrow('process killed');
+      expect(readFileSync(workingCopy).equals(before)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['the asset is missing', () => rmSync(assetPath), 'ENOENT'],
+    [
+      'the database directory lies below a plain file',
+      () => {
+        writeFileSync(nodePath.join(root, 'blocked'), '');
+        installDatabaseBridge(
+          createNodeDatabaseBridge({
+            directory: nodePath.join(root, 'blocked', 'SQLite'),
+            assetPath,
+          }),
+        );
+      },
+      'ENOTDIR',
+    ],
+    [
+      'the copy cannot be written in the directory',
+      () => mkdirSync(`${workingCopy}.part`),
+      'EISDIR',
+    ],
+  ])('rejects with the file-system error when %s', async (_case, arrange, code) => {
+    arrange();
+    await expect(provisionDatabase()).rejects.toMatchObject({ code });
+    expect(existsSync(workingCopy)).toBe(false);
+  });
+
+  it('creates a missing database directory', async () => {
+    rmSync(directory, { recursive: true });
+    await provisionDatabase();
+    expect(readFileSync(workingCopy).equals(readFileSync(assetPath))).toBe(true);
+  });
+});
+
+describe('openLibraryDatabase', () => {
+  // Records every statement the app runs on its connection.
+  function recordStatements(): string[] {
+    const statements: string[] = [];
+    installDatabaseBridge({
+      ...bridge,
+      open: async (path) => {
+        const connection = nodeConnection(new Database(path));
+        return {
+          ...connection,
+          getAll: (sql, params) => {
+            statements.push(sql);
+            return connection.getAll(sql, params);
+          },
+          run: (sql, params) => {
+            statements.push(sql);
+            return connection.run(sql, params);
+          },
+        };
+      },
+    });
+    return statements;
+  }
+
+  it.each([
+    [0, 1, true],
+    [1, 1, false],
+    [5, 1, true],
+  ])('stored version %i ends as %i (version written: %p)', async (stored, after, written) => {
+    await provisionDatabase();
+    const db = new Database(workingCopy);
+    db.pragma(`user_version = ${stored}`);
+    db.close();
+    const statements = recordStatements();
+    await openLibraryDatabase();
+    expect(userVersion(workingCopy)).toBe(after);
+    expect(statements.some((sql) => /user_version\s*=/.test(sql))).toBe(written);
+    // no handler ran: a forced copy would have logged
+    expect(log.lines().filter((line) => line === '执行复制数据库到本地')).toHaveLength(1);
+  });
+
+  it('shares one open between concurrent callers', async () => {
+    await provisionDatabase();
+    const open = jest.spyOn(bridge, 'open');
+    installDatabaseBridge(bridge);
+    const [a, b] = await Promise.all([openLibraryDatabase(), openLibraryDatabase()]);
+    expect(a).toBe(b);
+    expect(await openLibraryDatabase()).toBe(a);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes an open failure to the caller and tries again on the next call', async () => {
+    installDatabaseBridge(createNodeDatabaseBridge({ directory: nodePath.join(root, 'absent') }));
+    await expect(openLibraryDatabase()).rejects.toThrow(/directory does not exist/);
+    installDatabaseBridge(bridge);
+    await provisionDatabase();
+    const connection = await openLibraryDatabase();
+    expect(await connection.getAll('SELECT count(*) AS n FROM poems')).toEqual([{ n: 2 }]);
+  });
+
+  it('passes a failure while reading the version to the caller', async () => {
+    writeFileSync(workingCopy, 'not a database at all, just text that is long enough');
+    await expect(openLibraryDatabase()).rejects.toThrow(/not a database/);
+  });
+});
+
+describe('version steps', () => {
+  it.each([
+    [1, 2, [[1, 2]]],
+    [0, 2, []],
+    [2, 2, []],
+    [3, 2, []],
+  ])(
+    'stored %i with declared %i calls the upgrade handler with %j',
+    async (stored, declared, calls) => {
+      await provisionDatabase();
+      const db = new Database(workingCopy);
+      db.pragma(`user_version = ${stored}`);
+      db.close();
+      const connection = await bridge.open(workingCopy);
+      const onUpgrade = jest.fn();
+      await applyLibraryVersion(connection, declared, onUpgrade);
+      await connection.close();
+      expect(onUpgrade.mock.calls).toEqual(calls);
+      expect(userVersion(workingCopy)).toBe(declared);
+    },
+  );
+
+  it('the step from 1 to 2 starts a forced copy without waiting for it', async () => {
+    await provisionDatabase();
+    rmSync(assetPath);
+    writeAssetDatabase(assetPath, { poems: ['静夜思', '春晓', '登鹳雀楼'] });
+    expect(upgradeLibraryDatabase(1, 2)).toBeUndefined();
+    await waitFor(() => query(workingCopy, 'SELECT * FROM poems').length === 3);
+    expect(query(workingCopy, 'SELECT * FROM poems')).toHaveLength(3);
+    expect(log.lines().slice(-2)).toEqual(['文件是否存在true', '文件不存在，写入数据库文件']);
+  });
+
+  it.each([
+    [1, 3],
+    [2, 3],
+    [0, 1],
+  ])('the step from %i to %i does nothing', async (from, to) => {
+    upgradeLibraryDatabase(from, to);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(log.lines()).toEqual([]);
+  });
+});

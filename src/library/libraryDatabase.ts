@@ -1,0 +1,139 @@
+import { debugLog } from '../app/log';
+import {
+  currentDatabaseBridge,
+  joinDatabasePath,
+  type DatabaseBridge,
+  type OpenedDatabase,
+} from './databaseBridge';
+import type { SqliteConnection, SqlValue } from './sqlite';
+
+export const libraryDatabaseName = 'lanterra.db';
+export const libraryDatabaseVersion = 1;
+
+export function libraryDatabasePath(bridge: DatabaseBridge = currentDatabaseBridge()): string {
+  return joinDatabasePath(bridge.databaseDirectory(), libraryDatabaseName);
+}
+
+async function readStarRows(bridge: DatabaseBridge, path: string): Promise<SqlValue[]> {
+  const old = await bridge.open(path);
+  try {
+    const rows = await old.getAll('SELECT poem_id FROM star');
+    return rows.map((row) => row.poem_id);
+  } finally {
+    await old.close();
+  }
+}
+
+async function replaceStarRows(bridge: DatabaseBridge, path: string, poemIds: SqlValue[]) {
+  const copy = await bridge.open(path);
+  try {
+    await copy.run('BEGIN');
+    try {
+      await copy.run('DELETE FROM star');
+      for (const poemId of poemIds) {
+        await copy.run('INSERT INTO star(poem_id) VALUES(?)', [poemId]);
+      }
+      await copy.run('COMMIT');
+    } catch (error) {
+      await copy.run('ROLLBACK');
+      throw error;
+    }
+  } finally {
+    await copy.close();
+  }
+}
+
+// Copies the packaged database to the working copy when it is absent, or always with
+// force. The copy is written beside the working copy and moved into place when complete,
+// so an interrupted copy never leaves a truncated file that counts as present. A forced
+// copy carries the reader's favourites over from the copy it replaces.
+export async function provisionDatabase({ force = false }: { force?: boolean } = {}) {
+  debugLog('执行复制数据库到本地');
+  const bridge = currentDatabaseBridge();
+  const path = libraryDatabasePath(bridge);
+  const exists = await bridge.fileExists(path);
+  debugLog('文件是否存在', exists);
+  if (exists && !force) return;
+  debugLog('文件不存在，写入数据库文件');
+  let favourites: SqlValue[] | undefined;
+  if (exists) {
+    try {
+      favourites = await readStarRows(bridge, path);
+    } catch (error) {
+      // An unreadable working copy is exactly what a forced copy must be able to replace.
+      debugLog('读取收藏失败', error);
+    }
+  }
+  const partial = `${path}.part`;
+  await bridge.ensureDirectory(bridge.databaseDirectory());
+  try {
+    await bridge.copyAssetTo(partial);
+    if (favourites) await replaceStarRows(bridge, partial, favourites);
+    await bridge.moveFile(partial, path);
+  } catch (error) {
+    await Promise.resolve(bridge.deleteFile(partial)).catch(() => undefined);
+    throw error;
+  }
+}
+
+export type VersionHandler = (oldVersion: number, newVersion: number) => void;
+
+// The hook for a later release that declares version 2 and ships a newer asset.
+export const upgradeLibraryDatabase: VersionHandler = (oldVersion, newVersion) => {
+  if (oldVersion === 1 && newVersion === 2) {
+    provisionDatabase({ force: true }).catch((error: unknown) => debugLog('更新数据库出错', error));
+  }
+};
+
+// Stored 0 is a new file (no create step is needed); below the declared version runs the
+// upgrade hook; above it has no downgrade step. Every version other than the declared one
+// is then recorded as the declared one.
+export async function applyLibraryVersion(
+  connection: SqliteConnection,
+  version: number,
+  onUpgrade: VersionHandler,
+): Promise<void> {
+  const rows = await connection.getAll('PRAGMA user_version');
+  const stored = Number(rows[0]?.user_version ?? 0);
+  if (stored === version) return;
+  if (stored !== 0 && stored < version) onUpgrade(stored, version);
+  // PRAGMA takes no bound parameter; the version is our own constant, checked to be an integer.
+  if (!Number.isSafeInteger(version)) throw new Error(`Bad database version ${version}`);
+  await connection.run(`PRAGMA user_version = ${version}`);
+}
+
+let opening: Promise<OpenedDatabase> | undefined;
+
+async function openWorkingCopy(): Promise<OpenedDatabase> {
+  const connection = await currentDatabaseBridge().open(libraryDatabasePath());
+  try {
+    await applyLibraryVersion(connection, libraryDatabaseVersion, upgradeLibraryDatabase);
+  } catch (error) {
+    await connection.close().catch(() => undefined);
+    throw error;
+  }
+  return connection;
+}
+
+// One shared connection for the process: concurrent opens wait for the same open. A
+// failed open is forgotten so that a later call tries again.
+export function openLibraryDatabase(): Promise<SqliteConnection> {
+  if (!opening) {
+    const attempt = openWorkingCopy();
+    opening = attempt;
+    attempt.catch(() => {
+      if (opening === attempt) opening = undefined;
+    });
+  }
+  return opening;
+}
+
+// Tests start every case with a fresh connection to their own file.
+export async function resetLibraryDatabase(): Promise<void> {
+  const previous = opening;
+  opening = undefined;
+  if (previous) {
+    const connection = await previous.catch(() => undefined);
+    await connection?.close();
+  }
+}

@@ -1,0 +1,83 @@
+import { debugLog } from '../app/log';
+import { openLibraryDatabase } from './libraryDatabase';
+import { Poems, Writers } from './records';
+import type { Row } from './sqlite';
+
+export type SearchEntry =
+  { kind: 'writer'; writer: Writers } | { kind: 'poem'; poem: Poems; keyword: string };
+
+// LIKE keeps its own meaning of % and _ inside the text; the pattern is always bound.
+const containing = (text: string) => `%${text}%`;
+
+const toPoems = (rows: Row[]) => rows.map((row) => Poems.fromRow(row));
+
+// Writers first, then poems matched by title, by writer name and by content, each in the
+// database's order; a poem matching in several columns is listed once per column.
+export async function searchLibrary(text: string): Promise<SearchEntry[]> {
+  const db = await openLibraryDatabase();
+  const entries: SearchEntry[] = [];
+  const pattern = containing(text);
+  const writers = await db.getAll('SELECT * FROM writers WHERE name LIKE ?', [pattern]);
+  for (const row of writers) entries.push({ kind: 'writer', writer: Writers.fromRow(row) });
+  const byTitle = await db.getAll('SELECT * FROM poems WHERE title LIKE ?', [pattern]);
+  const byWriter = await db.getAll('SELECT * FROM poems WHERE writer_name LIKE ?', [pattern]);
+  const byContent = await db.getAll('SELECT * FROM poems WHERE content LIKE ?', [pattern]);
+  for (const rows of [byTitle, byWriter, byContent]) {
+    for (const row of rows) entries.push({ kind: 'poem', poem: Poems.fromRow(row), keyword: text });
+  }
+  debugLog(entries.length);
+  debugLog('searchList.length');
+  return entries;
+}
+
+export async function loadSelection(): Promise<Poems[]> {
+  const db = await openLibraryDatabase();
+  const rows = await db.getAll(
+    "SELECT * FROM poems WHERE id IN ('10','18','33','37','39','46','49','62','65','70','74','80','85','88','90','91','101','106','108','117','136','148','152','164','169','179','185','198','201','204','251','302','426')",
+  );
+  return toPoems(rows);
+}
+
+// The current poem, then up to ten of the writer's first rows that carry another title.
+export async function loadSameWriterPoems(poem: Poems): Promise<Poems[]> {
+  debugLog('recommendList.length');
+  const db = await openLibraryDatabase();
+  const rows = await db.getAll('SELECT * FROM poems WHERE writer_name = ?', [
+    poem.writerName ?? null,
+  ]);
+  const result = [poem];
+  for (const row of rows.slice(0, 10)) {
+    const other = Poems.fromRow(row);
+    if (other.title !== poem.title) result.push(other);
+  }
+  return result;
+}
+
+// Writer id 0 means the poem has no writer record: no statement is run.
+export async function loadWriter(id: number | undefined): Promise<Writers | undefined> {
+  if (id === 0) return undefined;
+  const db = await openLibraryDatabase();
+  const rows = await db.getAll('SELECT * FROM writers WHERE id = ?', [id ?? null]);
+  return rows.length > 0 ? Writers.fromRow(rows[0]) : undefined;
+}
+
+export async function loadWritersOfDynasty(dynasty: string): Promise<Writers[]> {
+  const db = await openLibraryDatabase();
+  const rows = await db.getAll('SELECT * FROM writers WHERE dynasty = ?', [dynasty]);
+  return rows.map((row) => Writers.fromRow(row));
+}
+
+// The poems linked to the first tag whose title contains the text, in link order.
+export async function loadTagPoems(tag: string): Promise<Poems[]> {
+  debugLog('开始加载');
+  const result: Poems[] = [];
+  const db = await openLibraryDatabase();
+  const tags = await db.getAll('SELECT * FROM tags WHERE title LIKE ?', [containing(tag)]);
+  if (tags.length === 0) return result;
+  const links = await db.getAll('SELECT * FROM poem_tag WHERE tag_id = ?', [tags[0].id]);
+  for (const link of links) {
+    const rows = await db.getAll('SELECT * FROM poems WHERE id = ?', [link.poem_id]);
+    if (rows.length > 0) result.push(Poems.fromRow(rows[0]));
+  }
+  return result;
+}

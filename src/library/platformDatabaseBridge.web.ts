@@ -1,0 +1,64 @@
+import {
+  backupDatabaseAsync,
+  defaultDatabaseDirectory,
+  deleteDatabaseAsync,
+  importDatabaseFromAssetAsync,
+  openDatabaseAsync,
+} from 'expo-sqlite';
+
+import { splitDatabasePath, type DatabaseBridge } from './databaseBridge';
+import { expoConnection } from './expoConnection';
+
+// In the browser the database files live in expo-sqlite's worker storage, so every
+// file operation here goes through expo-sqlite itself.
+function openByPath(path: string) {
+  const { directory, name } = splitDatabasePath(path);
+  return openDatabaseAsync(name, undefined, directory);
+}
+
+export const platformDatabaseBridge = {
+  databaseDirectory: () => String(defaultDatabaseDirectory ?? '.'),
+  // Opening creates an empty file where there was none; an empty file counts as absent
+  // and the copy below overwrites it.
+  fileExists: async (path: string) => {
+    const database = await openByPath(path);
+    try {
+      const row = await database.getFirstAsync<{ n: number }>(
+        'SELECT count(*) AS n FROM sqlite_master',
+      );
+      return (row?.n ?? 0) > 0;
+    } finally {
+      await database.closeAsync();
+    }
+  },
+  ensureDirectory: async () => {},
+  copyAssetTo: async (path: string) => {
+    const { directory, name } = splitDatabasePath(path);
+    await importDatabaseFromAssetAsync(
+      name,
+      { assetId: require('../../assets/database/lanterra.db') as number, forceOverwrite: true },
+      directory,
+    );
+  },
+  // SQLite's backup replaces the target's content in one transaction.
+  moveFile: async (from: string, to: string) => {
+    const source = await openByPath(from);
+    try {
+      const target = await openByPath(to);
+      try {
+        await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+      } finally {
+        await target.closeAsync();
+      }
+    } finally {
+      await source.closeAsync();
+    }
+    const { directory, name } = splitDatabasePath(from);
+    await deleteDatabaseAsync(name, directory);
+  },
+  deleteFile: async (path: string) => {
+    const { directory, name } = splitDatabasePath(path);
+    await deleteDatabaseAsync(name, directory);
+  },
+  open: async (path: string) => expoConnection(await openByPath(path)),
+} satisfies DatabaseBridge;

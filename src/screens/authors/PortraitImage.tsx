@@ -1,0 +1,50 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imageAsset } from '../../assets/assets';
+
+type Props = {
+  name: string;
+  /** Fixed height; the width follows the picture's proportions. Without it the picture keeps its own size. */
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+// Portraits are tall; until the picture reports its size it is drawn at the shipped 200 × 260.
+const GUESSED = { width: 200, height: 260 };
+
+/** A writer portrait, rounded inside a thin grey frame. */
+export function PortraitImage({ name, height, style }: Props) {
+  const [size, setSize] = useState(GUESSED);
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setSize({ width: w, height: h });
+  };
+  const box =
+    height === undefined
+      ? { width: size.width, height: size.height }
+      : { width: (height * size.width) / size.height, height };
+  return (
+    <View style={[styles.frame, style]}>
+      <Image
+        source={imageAsset(name)}
+        style={[styles.picture, box]}
+        contentFit="cover"
+        onLoad={onLoad}
+        testID={`portrait:${name}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 5,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+    padding: 1,
+    alignSelf: 'flex-start',
+  },
+  picture: { borderRadius: 5 },
+});

@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Writers } from '../../library/records';
+import { PortraitImage } from './PortraitImage';
+import { hasOwnPortrait, writerPortrait } from './writerPortrait';
+
+type Props = {
+  writer: Writers;
+  onPress: (writer: Writers) => void;
+};
+
+/** One writer in a list: portrait, name and dynasty, and the short introduction. */
+export const WriterListRow = memo(function WriterListRow({ writer, onPress }: Props) {
+  const name = writer.name ?? '';
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`作者 ${name}`}
+      onPress={() => onPress(writer)}
+    >
+      <PortraitImage
+        name={writerPortrait(writer)}
+        height={hasOwnPortrait(writer) ? 100 : undefined}
+      />
+      <View style={styles.text}>
+        <Text>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.grey}>
+            {' - '}
+            {writer.dynasty ?? ''}
+          </Text>
+        </Text>
+        <Text style={[styles.grey, styles.intro]} numberOfLines={3}>
+          {writer.simpleIntro ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+    backgroundColor: '#FFFFFF',
+  },
+  text: { flex: 1, marginLeft: 15 },
+  name: { color: '#E53935', fontSize: 18, fontWeight: '600' },
+  grey: { color: '#888888', fontSize: 12 },
+  intro: { marginTop: 6, lineHeight: 18 },
+});

@@ -1,0 +1,7 @@
+import type { DetailNavigation } from '../../app/navigation';
+import type { Writers } from '../../library/records';
+
+/** Pushes the author detail page for a writer as a new full-screen page. */
+export function openAuthorDetail(navigation: DetailNavigation, writer: Writers): void {
+  navigation.push('AuthorDetail', { writer });
+}

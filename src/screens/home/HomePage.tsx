@@ -1,0 +1,125 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugLog } from '../../app/log';
+import type { DetailNavigation } from '../../app/navigation';
+import { useRemoteConfig } from '../../config/remoteConfigStore';
+import { loadSelection } from '../../library/libraryRepository';
+import type { Poems } from '../../library/records';
+import { openPoemDetail } from '../poem/openPoemDetail';
+import { carouselLabel, runCarouselAction } from './carouselActions';
+import { HomeCarousel } from './HomeCarousel';
+import { PoemCoverTile } from './PoemCoverTile';
+
+const SIDE_MARGIN = 15;
+const COLUMN_GAP = 10;
+
+export function HomePage() {
+  const navigation = useNavigation<DetailNavigation>();
+  const { width: windowWidth } = useWindowDimensions();
+  const [selection, setSelection] = useState<Poems[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    loadSelection()
+      .then((poems) => {
+        if (alive) setSelection((shown) => [...shown, ...poems]);
+      })
+      .catch((error: unknown) => debugLog('loadSelection failed: ', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const tileWidth = Math.max(0, (windowWidth - 2 * SIDE_MARGIN - COLUMN_GAP) / 2);
+  const openPoem = useCallback((poem: Poems) => openPoemDetail(navigation, poem), [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={['#C9F2E1', '#FFFFFF']}
+        style={styles.gradient}
+        pointerEvents="none"
+      />
+      <FlatList
+        data={selection}
+        numColumns={2}
+        keyExtractor={(poem, index) => `${poem.id ?? ''}:${index}`}
+        ListHeaderComponent={<HomeHeader />}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <PoemCoverTile poem={item} width={tileWidth} onPress={openPoem} />
+        )}
+      />
+    </View>
+  );
+}
+
+function HomeHeader() {
+  const navigation = useNavigation<DetailNavigation>();
+  const insets = useSafeAreaInsets();
+  const config = useRemoteConfig();
+  return (
+    <View>
+      <View style={[styles.appBar, { paddingTop: insets.top, minHeight: 56 + insets.top }]}>
+        <Text style={styles.appBarTitle}>首页</Text>
+        <Pressable
+          style={styles.searchBox}
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          onPress={() => navigation.push('Search')}
+        >
+          <MaterialIcons name="search" size={20} color="#888888" />
+          <Text style={styles.searchHint} numberOfLines={1}>
+            搜古诗、句子、作者....
+          </Text>
+        </Pressable>
+      </View>
+      <HomeCarousel
+        items={config.homeCarousel ?? []}
+        labelOf={carouselLabel}
+        onTap={(content) => runCarouselAction(content, navigation)}
+      />
+      <Text style={styles.sectionTitle}>唐诗精选</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: 500 },
+  content: { paddingBottom: 20 },
+  row: { paddingHorizontal: SIDE_MARGIN, columnGap: COLUMN_GAP },
+  appBar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  appBarTitle: { fontSize: 22, fontWeight: '500', color: '#1D1B20', marginRight: 12 },
+  searchBox: {
+    flex: 1,
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 19,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+    backgroundColor: '#FFFFFF',
+  },
+  searchHint: { flex: 1, marginLeft: 6, fontSize: 14, color: '#9E9E9E' },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: '500',
+    color: '#1D1B20',
+    marginHorizontal: SIDE_MARGIN,
+    marginTop: 15,
+    marginBottom: 10,
+  },
+});

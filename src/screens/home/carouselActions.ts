@@ -1,0 +1,51 @@
+import { debugLog } from '../../app/log';
+import type { DetailNavigation } from '../../app/navigation';
+import { kitToast } from '../../app/toast';
+
+export type CarouselTarget = (navigation: DetailNavigation) => void;
+
+// The store review and the sponsor page plug in here once they exist; until then
+// a tap on their pictures only leaves a trace in the log.
+const defaultTargets = {
+  evaluation: () => debugLog('carouselTap: no store review handler'),
+  sponsor: () => debugLog('carouselTap: no sponsor page handler'),
+} satisfies Record<string, CarouselTarget>;
+
+export type CarouselTargetName = keyof typeof defaultTargets;
+
+const targets: Record<CarouselTargetName, CarouselTarget> = { ...defaultTargets };
+
+/** Installs a carousel target; the returned function puts the previous one back. */
+export function setCarouselTarget(name: CarouselTargetName, target: CarouselTarget): () => void {
+  const previous = targets[name];
+  targets[name] = target;
+  return () => {
+    if (targets[name] === target) targets[name] = previous;
+  };
+}
+
+const actions = new Map<string, CarouselTarget>([
+  ['evaluation', (navigation) => targets.evaluation(navigation)],
+  ['welcome', () => kitToast('欢迎使用')],
+  ['sponsor', (navigation) => targets.sponsor(navigation)],
+]);
+
+const labels = new Map<string, string>([
+  ['evaluation', '五星好评'],
+  ['welcome', '欢迎使用'],
+  ['sponsor', '赞助作者'],
+]);
+
+/** Runs the action named by a carousel entry's content. */
+export function runCarouselAction(content: string | undefined, navigation: DetailNavigation): void {
+  const key = content ?? '';
+  debugLog('carouselTap: ', key);
+  const action = actions.get(key);
+  if (action) action(navigation);
+  else kitToast('错误');
+}
+
+/** What a screen reader says for a carousel picture. */
+export function carouselLabel(content: string | undefined): string {
+  return labels.get(content ?? '') ?? '轮播图';
+}

@@ -1,0 +1,80 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { joinReadings, readingsOf } from './pinyin';
+
+export type PinyinTextProps = {
+  text: string;
+  fontSize: number;
+  fontWeight?: TextStyle['fontWeight'];
+  /** Honoured by texts of up to two characters; longer texts always show pinyin. */
+  showPinyin: boolean;
+  /** The reading when the caller read this text within a longer one (a title cell). */
+  pinyin?: string;
+};
+
+type CellData = { char: string; reading: string };
+
+// One entry per "\r\n"-separated line; a lone "\n" stays a cell of its own.
+function cellLines(text: string): CellData[][] {
+  return text.split('\r\n').map((line) => {
+    const chars = Array.from(line);
+    const readings = readingsOf(line);
+    return chars.map((char, i) => ({ char, reading: readings[i] }));
+  });
+}
+
+const Cell = memo(function Cell({
+  char,
+  reading,
+  fontSize,
+  fontWeight,
+}: CellData & { fontSize: number; fontWeight: TextStyle['fontWeight'] }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.pinyin}>{reading}</Text>
+      <Text style={{ fontSize, fontWeight }}>{char}</Text>
+    </View>
+  );
+});
+
+export const PinyinText = memo(function PinyinText({
+  text,
+  fontSize,
+  fontWeight = '400',
+  showPinyin,
+  pinyin,
+}: PinyinTextProps) {
+  const multiLine = Array.from(text).length > 2;
+  const lines = useMemo(() => (multiLine ? cellLines(text) : []), [multiLine, text]);
+
+  if (!multiLine) {
+    const reading = pinyin ?? joinReadings(Array.from(text), readingsOf(text));
+    return (
+      <View style={styles.short}>
+        {showPinyin ? <Text style={styles.pinyin}>{reading}</Text> : null}
+        <Text style={{ fontSize, fontWeight }}>{text}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.wrapRow}>
+      {lines.map((cells, lineIndex) => (
+        <View key={lineIndex} style={styles.line}>
+          {cells.map((cell, i) => (
+            <Cell key={i} {...cell} fontSize={fontSize} fontWeight={fontWeight} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  short: { width: 40, alignItems: 'center' },
+  pinyin: { fontSize: 10, color: '#888888' },
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', maxWidth: '100%' },
+  cell: { alignItems: 'center', marginRight: 5 },
+});

@@ -1,0 +1,276 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  I18nManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugLog } from '../../app/log';
+import type { DetailNavigation } from '../../app/navigation';
+import { showToast } from '../../app/toast';
+import { imageAsset } from '../../assets/assets';
+import { searchLibrary, type SearchEntry } from '../../library/libraryRepository';
+import type { Poems, Writers } from '../../library/records';
+import {
+  clearSearchHistory,
+  historyEntries,
+  readSearchHistory,
+  recordSearch,
+} from '../../library/searchHistoryStore';
+import { openAuthorDetail } from '../authors/openAuthorDetail';
+import { WriterListRow } from '../authors/WriterListRow';
+import { openPoemDetail } from '../poem/openPoemDetail';
+import { PoemResultRow } from './PoemResultRow';
+
+const GREEN = '#4CAF50';
+
+export function SearchPage() {
+  const navigation = useNavigation<DetailNavigation>();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [history, setHistory] = useState('');
+  const [results, setResults] = useState<readonly SearchEntry[]>([]);
+  const [hasSearched, setHasSearched] = useState(false);
+  const [searching, setSearching] = useState(false);
+  // Each search takes a number; only the newest one may fill the results.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    readSearchHistory()
+      .then((stored) => {
+        if (mounted.current) setHistory(stored);
+      })
+      .catch((error: unknown) => debugLog('readSearchHistory failed: ', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const search = useCallback((q: string) => {
+    if (q === '') {
+      showToast('搜索内容不能为空');
+      return;
+    }
+    const mine = ++generation.current;
+    setHasSearched(true);
+    setResults([]);
+    setSearching(true);
+    recordSearch(q)
+      .then((stored) => {
+        if (mounted.current) setHistory(stored);
+      })
+      .catch((error: unknown) => debugLog('recordSearch failed: ', error));
+    searchLibrary(q)
+      .then((entries) => {
+        if (mounted.current && mine === generation.current) setResults(entries);
+      })
+      .catch((error: unknown) => debugLog('searchLibrary failed: ', error))
+      .finally(() => {
+        if (mounted.current && mine === generation.current) setSearching(false);
+      });
+  }, []);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    if (next === '') setHasSearched(false);
+  };
+
+  const onChip = (entry: string) => {
+    setText(entry);
+    search(entry);
+  };
+
+  const onClear = () => {
+    clearSearchHistory().catch((error: unknown) => debugLog('clearSearchHistory failed: ', error));
+    setHistory('');
+  };
+
+  const openPoem = useCallback((poem: Poems) => openPoemDetail(navigation, poem), [navigation]);
+  const openWriter = useCallback(
+    (writer: Writers) => openAuthorDetail(navigation, writer),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<SearchEntry>>(
+    ({ item }) =>
+      item.kind === 'writer' ? (
+        <WriterListRow writer={item.writer} onPress={openWriter} />
+      ) : (
+        <PoemResultRow poem={item.poem} keyword={item.keyword} onPress={openPoem} />
+      ),
+    [openPoem, openWriter],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top, minHeight: 56 + insets.top }]}>
+        <Pressable
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.goBack()}
+        >
+          <MaterialIcons
+            name="arrow-back-ios-new"
+            size={22}
+            color="#1D1B20"
+            style={I18nManager.isRTL ? styles.mirrored : undefined}
+          />
+        </Pressable>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={(event) => search(event.nativeEvent.text)}
+          autoFocus
+          placeholder="搜古诗、句子、作者....."
+          placeholderTextColor="#9E9E9E"
+          cursorColor={GREEN}
+          selectionColor={GREEN}
+          returnKeyType="search"
+          enterKeyHint="search"
+          submitBehavior="blurAndSubmit"
+          accessibilityLabel="搜索内容"
+        />
+        <Pressable
+          style={styles.searchButton}
+          accessibilityRole="button"
+          onPress={() => search(text)}
+        >
+          <Text style={styles.searchButtonText}>搜索</Text>
+        </Pressable>
+      </View>
+      <View style={styles.separator} />
+      {!hasSearched ? (
+        <HistorySection history={history} onChip={onChip} onClear={onClear} />
+      ) : searching ? (
+        <ActivityIndicator style={styles.notice} color={GREEN} accessibilityLabel="加载中" />
+      ) : results.length === 0 ? (
+        <Text style={[styles.notice, styles.noticeText]}>暂无搜索结果</Text>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={results}
+          renderItem={renderItem}
+          keyExtractor={(_entry, index) => String(index)}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      )}
+    </View>
+  );
+}
+
+type HistoryProps = {
+  history: string;
+  onChip: (entry: string) => void;
+  onClear: () => void;
+};
+
+function HistorySection({ history, onChip, onClear }: HistoryProps) {
+  const entries = historyEntries(history);
+  return (
+    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      <View style={styles.historyHeader}>
+        <Text style={styles.historyTitle}>历史记录</Text>
+        <Pressable
+          style={styles.rubbish}
+          accessibilityRole="button"
+          accessibilityLabel="删除历史记录"
+          onPress={onClear}
+        >
+          <Image
+            source={imageAsset('assets/icon/rubbish.svg')}
+            style={styles.rubbishIcon}
+            contentFit="contain"
+          />
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {entries.map((entry, index) => (
+          <Pressable
+            key={index}
+            style={styles.chip}
+            accessibilityRole="button"
+            onPress={() => onChip(entry)}
+          >
+            <Text style={styles.chipText}>{entry}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 38,
+    paddingHorizontal: 15,
+    paddingVertical: 0,
+    borderRadius: 19,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    backgroundColor: '#F2F2F2',
+    fontSize: 15,
+    color: '#1D1B20',
+  },
+  searchButton: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  searchButtonText: { fontSize: 18, color: '#1D1B20' },
+  separator: { height: 0.3, backgroundColor: '#BDBDBD' },
+  list: { flex: 1 },
+  notice: { marginTop: 50, alignSelf: 'center' },
+  noticeText: { fontSize: 15, color: '#888888' },
+  historyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 15,
+  },
+  historyTitle: { fontSize: 18, fontWeight: '500', color: '#1D1B20' },
+  rubbish: { width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  rubbishIcon: { width: 16, height: 16 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 15,
+    rowGap: 10,
+    padding: 15,
+  },
+  chip: {
+    maxWidth: '100%',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: '#EEEEEE',
+  },
+  chipText: { fontSize: 14, color: '#424242' },
+});

@@ -1,0 +1,15 @@
+import { serverBaseUrl } from '../config/buildSettings';
+import type { Poems } from '../library/records';
+
+/**
+ * The poem's children's video on the maker's server. The base already ends with "/",
+ * so the path adds a second one; the server expects it that way. The path travels
+ * percent-encoded in UTF-8; the base is used as configured.
+ */
+export function poemVideoUrl(
+  poem: Pick<Poems, 'title' | 'writerName'>,
+  base: string = serverBaseUrl,
+): string {
+  const path = `/file/video/${poem.title ?? ''}（${poem.writerName ?? ''}）.mp4`;
+  return base + encodeURI(path);
+}

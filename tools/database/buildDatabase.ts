@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { assetMapSource } from '../pictures/assetNames';
+import { buildPictures } from '../pictures/buildPictures';
+import { buildLibrary, type Library } from './library';
+import { loadSources } from './sources';
+import { stampOf, type StampRecord } from './stamp';
+import { writeDatabase } from './writeDatabase';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+export const databaseName = 'assets/database/lanterra.db';
+export const databasePath = path.join(repoRoot, databaseName);
+export const stampPath = path.join(repoRoot, 'assets', 'database', '.stamp');
+export const assetMapName = 'src/assets/assetMap.generated.ts';
+
+const dependencyPackages = ['chinese-poetry', 'opencc-js', 'better-sqlite3', '@napi-rs/canvas'];
+
+function packageVersion(name: string): string {
+  // Read from the folder: not every package exports its package.json.
+  const file = path.join(repoRoot, 'node_modules', name, 'package.json');
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+function builderSources(): string[] {
+  const dirs = [path.join(repoRoot, 'tools', 'database'), path.join(repoRoot, 'tools', 'pictures')];
+  return dirs.flatMap((dir) =>
+    fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .map((f) => path.join(dir, f)),
+  );
+}
+
+export function currentStamp(): string {
+  const packageVersions = Object.fromEntries(dependencyPackages.map((n) => [n, packageVersion(n)]));
+  return stampOf({ sourceFiles: builderSources(), packageVersions }, repoRoot);
+}
+
+export function buildAll(log: (line: string) => void = console.log): Library {
+  const started = Date.now();
+  const library = buildLibrary(loadSources());
+  writeDatabase(library, databasePath);
+  log(
+    `${databaseName}: ${library.poems.length} poems, ${library.writers.length} writers, ` +
+      `${library.tags.length} tags, ${library.links.length} poem_tag links`,
+  );
+  for (const p of library.selection) log(`  ${p.id}\t${p.title}（${p.writerName}）`);
+
+  const pictures = buildPictures({ selection: library.selection, writers: library.writers }, repoRoot);
+  const mapFile = path.join(repoRoot, assetMapName);
+  fs.writeFileSync(mapFile, assetMapSource(pictures, databaseName));
+  log(`${pictures.length} pictures and icons in ${assetMapName}`);
+
+  const record: StampRecord = {
+    stamp: currentStamp(),
+    outputs: [databaseName, assetMapName, ...pictures],
+  };
+  fs.writeFileSync(stampPath, `${JSON.stringify(record, null, 1)}\n`);
+  log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return library;
+}
+
+if (require.main === module) buildAll();

@@ -1,0 +1,175 @@
+// Editorial notes written inline in the collection's poem text (variant
+// readings, corrections, sources) are taken out of the text and kept as
+// remark lines, each naming the word it belongs to.
+
+export type NoteMode = 'all' | 'variants';
+
+export interface ExtractedText {
+  content: string;
+  remarks: string[];
+}
+
+const OPEN = new Set(['（', '(']);
+const CLOSE = new Set(['）', ')']);
+const PUNCTUATION = /[，。、；：？！,.;:?!·…—「」『』《》“”‘’\s]/;
+
+interface Piece {
+  kind: 'text' | 'note';
+  value: string;
+}
+
+// Splits a line into text and parenthesised notes. An opening bracket that is
+// never closed makes the rest of the line a note; a stray closing one is dropped.
+export function splitNotes(line: string): Piece[] {
+  const pieces: Piece[] = [];
+  let text = '';
+  let note = '';
+  let depth = 0;
+  for (const ch of line) {
+    if (OPEN.has(ch)) {
+      if (depth === 0) {
+        if (text) pieces.push({ kind: 'text', value: text });
+        text = '';
+      } else {
+        note += ch;
+      }
+      depth += 1;
+    } else if (CLOSE.has(ch)) {
+      if (depth === 0) continue;
+      depth -= 1;
+      if (depth === 0) {
+        pieces.push({ kind: 'note', value: note });
+        note = '';
+      } else {
+        note += ch;
+      }
+    } else if (depth > 0) {
+      note += ch;
+    } else {
+      text += ch;
+    }
+  }
+  if (depth > 0 && note) pieces.push({ kind: 'note', value: note });
+  if (text) pieces.push({ kind: 'text', value: text });
+  return pieces;
+}
+
+// The last `length` characters of the text before a note, skipping the
+// punctuation that directly precedes it.
+export function wordBefore(before: string, length: number): string {
+  const chars = Array.from(before.replace(/\s+$/u, ''));
+  let end = chars.length;
+  while (end > 0 && PUNCTUATION.test(chars[end - 1])) end -= 1;
+  const start = Math.max(0, end - Math.max(1, length));
+  return chars.slice(start, end).join('');
+}
+
+function charCount(s: string): number {
+  return Array.from(s).length;
+}
+
+const LEADING_WORD_VARIANT = /^([^\s：:，,「」]+)\s*一作[：:]\s*(.+)$/u;
+const QUOTED_VARIANT = /作「([^」]+)」/u;
+const QUOTED_SUBJECT = /^「([^」]+)」[，,：:\s]*(.+)$/u;
+const BARE_VARIANT = /^一作[：:]?\s*([^，。；\s]{1,6})$/u;
+const ONLY_HAN = /^[\u3400-\u9fff\uf900-\ufaff\u{20000}-\u{3ffff}]{1,4}$/u;
+
+function endsAtBoundary(before: string): boolean {
+  const trimmed = before.replace(/\s+$/u, '');
+  if (!trimmed) return true;
+  return PUNCTUATION.test(Array.from(trimmed).pop() ?? '');
+}
+
+// Describes one note as a remark line, or returns undefined when the note is
+// not editorial (in 'variants' mode only variant readings count).
+export function describeNote(body: string, before: string, mode: NoteMode): string | undefined {
+  const note = body.trim().replace(/[。.]$/u, '');
+  if (!note) return mode === 'all' ? '' : undefined;
+  const leading = LEADING_WORD_VARIANT.exec(note);
+  if (leading) return `${leading[1]}：一作「${leading[2].trim()}」`;
+  const quoted = QUOTED_VARIANT.exec(note);
+  if (quoted) {
+    const subject = QUOTED_SUBJECT.exec(note);
+    if (subject && subject[2].includes('作「')) {
+      return `${subject[1]}：${subject[2]}`;
+    }
+    const word = wordBefore(before, charCount(quoted[1]));
+    return word ? `${word}：${note}` : note;
+  }
+  if (mode === 'variants') {
+    if (!/一作/.test(note)) return undefined;
+    const word = wordBefore(before, 1);
+    return word ? `${word}：${note}` : note;
+  }
+  const subject = QUOTED_SUBJECT.exec(note);
+  if (subject) return `${subject[1]}：${subject[2]}`;
+  const bare = BARE_VARIANT.exec(note);
+  if (bare) {
+    const word = wordBefore(before, charCount(bare[1]));
+    return word ? `${word}：一作「${bare[1]}」` : note;
+  }
+  if (endsAtBoundary(before)) return note;
+  if (ONLY_HAN.test(note)) {
+    return `${wordBefore(before, charCount(note))}：一作「${note}」`;
+  }
+  const word = wordBefore(before, 2);
+  return word ? `${word}：${note}` : note;
+}
+
+const CORRECTED = /\[([^\]]+)\]/gu;
+const FOOTNOTE_MARK = /〖\d+〗/gu;
+
+// "[X]" marks a reading the editors supplied; when the original reading
+// follows it in brackets, that original becomes a remark.
+function resolveCorrections(line: string, remarks: string[]): string {
+  let out = line.replace(FOOTNOTE_MARK, '');
+  out = out.replace(/\[([^\]]+)\][（(]([^）)]{1,4})[）)]/gu, (_m, fixed: string, original: string) => {
+    if (original === fixed) return fixed;
+    if (ONLY_HAN.test(original)) {
+      remarks.push(`${fixed}：原作「${original}」`);
+      return fixed;
+    }
+    return `${fixed}（${original}）`;
+  });
+  out = out.replace(/〖([^〗]+)〗/gu, '（$1）');
+  return out.replace(CORRECTED, '$1');
+}
+
+function isOnlyPunctuation(s: string): boolean {
+  return Array.from(s).every((ch) => PUNCTUATION.test(ch));
+}
+
+export function extractNotesFromLine(line: string, mode: NoteMode): ExtractedText {
+  const remarks: string[] = [];
+  const source = mode === 'all' ? resolveCorrections(line, remarks) : line;
+  let text = '';
+  for (const piece of splitNotes(source)) {
+    if (piece.kind === 'text') {
+      text += piece.value;
+      continue;
+    }
+    const remark = describeNote(piece.value, text, mode);
+    if (remark === undefined) {
+      text += `（${piece.value}）`;
+    } else if (remark) {
+      remarks.push(remark);
+    }
+  }
+  const content = text.replace(/[ \u3000]+/gu, (m, offset: number) =>
+    offset === 0 || offset + m.length === text.length ? '' : m,
+  );
+  return { content: isOnlyPunctuation(content) ? '' : content, remarks };
+}
+
+// Whole poem: lines that held nothing but a note disappear from the text.
+export function extractNotes(lines: readonly string[], mode: NoteMode): ExtractedText {
+  const kept: string[] = [];
+  const remarks: string[] = [];
+  for (const line of lines) {
+    const result = extractNotesFromLine(line, mode);
+    if (result.content) kept.push(result.content);
+    remarks.push(...result.remarks);
+  }
+  if (kept.length === 0) return { content: lines.join('\n'), remarks: [] };
+  return { content: kept.join('\n'), remarks };
+}

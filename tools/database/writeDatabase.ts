@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { Library } from './library';
+
+export const schema = `
+CREATE TABLE poems (
+  id INTEGER PRIMARY KEY,
+  writer_id INTEGER,
+  dynasty TEXT,
+  writer_name TEXT,
+  title TEXT,
+  content TEXT,
+  remark TEXT,
+  translation TEXT,
+  shangxi TEXT
+);
+CREATE TABLE writers (
+  id INTEGER PRIMARY KEY,
+  name TEXT,
+  avatar TEXT,
+  dynasty TEXT,
+  simple_intro TEXT,
+  detail_intro TEXT NOT NULL
+);
+CREATE TABLE tags (
+  id INTEGER PRIMARY KEY,
+  title TEXT
+);
+CREATE TABLE poem_tag (
+  tag_id INTEGER NOT NULL,
+  poem_id INTEGER NOT NULL
+);
+CREATE TABLE star (
+  id INTEGER PRIMARY KEY,
+  poem_id INTEGER NOT NULL
+);
+CREATE INDEX poems_writer_name ON poems (writer_name);
+CREATE INDEX poem_tag_tag_id ON poem_tag (tag_id);
+CREATE INDEX writers_dynasty ON writers (dynasty);
+CREATE INDEX star_poem_id ON star (poem_id);
+`;
+
+// Writes the library into a fresh file beside the target and renames it into
+// place, so a reader never sees a half-written database.
+export function writeDatabase(library: Library, target: string): void {
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  const temp = `${target}.tmp`;
+  fs.rmSync(temp, { force: true });
+  fs.rmSync(`${temp}-journal`, { force: true });
+  const db = new Database(temp);
+  try {
+    db.pragma('journal_mode = DELETE');
+    db.pragma('page_size = 4096');
+    db.exec(schema);
+    const insertPoem = db.prepare(
+      'INSERT INTO poems (id, writer_id, dynasty, writer_name, title, content, remark, translation, shangxi) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insertWriter = db.prepare(
+      'INSERT INTO writers (id, name, avatar, dynasty, simple_intro, detail_intro) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const insertTag = db.prepare('INSERT INTO tags (id, title) VALUES (?, ?)');
+    const insertLink = db.prepare('INSERT INTO poem_tag (tag_id, poem_id) VALUES (?, ?)');
+    db.transaction(() => {
+      for (const p of library.poems) {
+        insertPoem.run(
+          p.id,
+          p.writerId,
+          p.dynasty,
+          p.writerName,
+          p.title,
+          p.content,
+          p.remark,
+          p.translation,
+          p.shangxi,
+        );
+      }
+      for (const w of library.writers) {
+        insertWriter.run(w.id, w.name, w.avatar, w.dynasty, w.simpleIntro, w.detailIntro);
+      }
+      for (const t of library.tags) insertTag.run(t.id, t.title);
+      for (const [tagId, poemId] of library.links) insertLink.run(tagId, poemId);
+    })();
+    db.exec('VACUUM');
+  } finally {
+    db.close();
+  }
+  fs.renameSync(temp, target);
+}

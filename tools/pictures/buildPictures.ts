@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { avatarAssetName, coverAssetName, isSafeFileName } from './assetNames';
+import {
+  drawAvatar,
+  drawBanner,
+  drawCardBackground,
+  drawCover,
+  drawGenericAvatar,
+  drawLogo,
+  drawPlaceholder,
+  drawStarsBanner,
+  registerFonts,
+} from './drawPictures';
+
+export interface PictureInputs {
+  selection: readonly { title: string; writerName: string }[];
+  writers: readonly { name: string; avatar: string | null }[];
+}
+
+// Hand-made vector icons kept in the repository.
+export const iconAssets = ['assets/icon/rubbish.svg', 'assets/icon/volume3.svg'];
+
+// Draws every packaged picture below `root` and returns the asset names written.
+export function buildPictures(inputs: PictureInputs, root: string): string[] {
+  registerFonts();
+  const written: string[] = [];
+  const write = (name: string, data: Buffer) => {
+    const file = path.join(root, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, data);
+    written.push(name);
+  };
+  for (const folder of ['assets/images/fengmian', 'assets/images/avatars']) {
+    fs.rmSync(path.join(root, folder), { recursive: true, force: true });
+  }
+
+  for (const poem of inputs.selection) {
+    const name = coverAssetName(poem.title, poem.writerName);
+    if (!isSafeFileName(path.basename(name)) || path.dirname(name) !== 'assets/images/fengmian') {
+      throw new Error(`cover name is not a plain file name: ${name}`);
+    }
+    write(name, drawCover(poem.title, poem.writerName));
+  }
+  write('assets/images/evaluation.jpg', drawStarsBanner());
+  write('assets/images/welcome.jpg', drawBanner('欢迎使用Lanterra', '读一首古诗，品千年风雅', 'welcome'));
+  write('assets/images/sponsor.jpg', drawBanner('赞助作者', '您的支持让诗词常伴左右', 'sponsor'));
+  write('assets/images/logo.png', drawLogo());
+  write('assets/images/placeholder.png', drawPlaceholder());
+  write('assets/images/bjbj.png', drawCardBackground());
+  write(avatarAssetName('0.jpg'), drawGenericAvatar());
+  for (const writer of inputs.writers) {
+    if (!writer.avatar) continue;
+    write(avatarAssetName(writer.avatar), drawAvatar(writer.name));
+  }
+  for (const icon of iconAssets) {
+    if (!fs.existsSync(path.join(root, icon))) throw new Error(`icon ${icon} is missing`);
+    written.push(icon);
+  }
+  return written;
+}

@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+
+import { palette, splitTitle, type Palette } from './layout';
+
+// Fonts shipped by Debian's fonts-noto-cjk package.
+const fontDir = '/usr/share/fonts/opentype/noto';
+const fonts = [
+  { file: 'NotoSerifCJK-Bold.ttc', family: 'LanterraSerifBold' },
+  { file: 'NotoSerifCJK-Regular.ttc', family: 'LanterraSerif' },
+  { file: 'NotoSansCJK-Regular.ttc', family: 'LanterraSans' },
+];
+
+let fontsReady = false;
+
+export function registerFonts(): void {
+  if (fontsReady) return;
+  for (const font of fonts) {
+    const file = path.join(fontDir, font.file);
+    if (!fs.existsSync(file)) {
+      throw new Error(`font ${file} is missing; install the Debian package fonts-noto-cjk`);
+    }
+    if (!GlobalFonts.registerFromPath(file, font.family)) throw new Error(`cannot load font ${file}`);
+  }
+  fontsReady = true;
+}
+
+const serifBold = (size: number) => `${size}px LanterraSerifBold`;
+const serif = (size: number) => `${size}px LanterraSerif`;
+const sans = (size: number) => `${size}px LanterraSans`;
+
+function gradient(ctx: SKRSContext2D, w: number, h: number, colors: Palette): void {
+  const g = ctx.createLinearGradient(0, 0, w, h);
+  g.addColorStop(0, colors.from);
+  g.addColorStop(1, colors.to);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
+// Distant hills along the bottom and a pale moon: the common ground of all covers.
+function scenery(ctx: SKRSContext2D, w: number, h: number, colors: Palette, seed: number): void {
+  ctx.fillStyle = 'rgba(255,255,255,0.35)';
+  ctx.beginPath();
+  ctx.arc(w * (0.72 + (seed % 7) / 50), h * 0.26, h * 0.11, 0, Math.PI * 2);
+  ctx.fill();
+  for (let layer = 0; layer < 2; layer += 1) {
+    ctx.fillStyle = layer === 0 ? colors.hillFar : colors.hillNear;
+    ctx.beginPath();
+    const base = h * (layer === 0 ? 0.8 : 0.88);
+    ctx.moveTo(0, h);
+    ctx.lineTo(0, base);
+    const peaks = 4 + layer;
+    for (let i = 0; i <= peaks; i += 1) {
+      const x = (w / peaks) * i;
+      const lift = ((seed >> (i + layer)) % 5) * h * 0.025 + h * 0.05;
+      ctx.quadraticCurveTo(x - w / peaks / 2, base - lift, x, base - (i % 2) * h * 0.02);
+    }
+    ctx.lineTo(w, h);
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
+function fitFont(ctx: SKRSContext2D, text: string, font: (size: number) => string, max: number, width: number): number {
+  let size = max;
+  ctx.font = font(size);
+  while (size > 12 && ctx.measureText(text).width > width) {
+    size -= 2;
+    ctx.font = font(size);
+  }
+  return size;
+}
+
+function seedOf(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) {
+    h ^= ch.codePointAt(0)!;
+    h = Math.imul(h, 16777619) >>> 0;
+  }
+  return h;
+}
+
+export function drawCover(title: string, writerName: string): Buffer {
+  const w = 390;
+  const h = 300;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const seed = seedOf(title + writerName);
+  const colors = palette(seed);
+  gradient(ctx, w, h, colors);
+  scenery(ctx, w, h, colors, seed);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = colors.ink;
+  const lines = splitTitle(title);
+  const size = Math.min(...lines.map((l) => fitFont(ctx, l, serifBold, lines.length > 1 ? 44 : 60, w - 50)));
+  ctx.font = serifBold(size);
+  const top = h * 0.42 - ((lines.length - 1) * size * 1.2) / 2;
+  lines.forEach((line, i) => ctx.fillText(line, w / 2, top + i * size * 1.2));
+  ctx.font = serif(22);
+  ctx.fillText(`— ${writerName} —`, w / 2, top + (lines.length - 1) * size * 1.2 + size * 0.6 + 30);
+  return canvas.encodeSync('jpeg', 75);
+}
+
+export function drawBanner(headline: string, subline: string, seedText: string): Buffer {
+  const w = 780;
+  const h = 390;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const seed = seedOf(seedText);
+  const colors = palette(seed);
+  gradient(ctx, w, h, colors);
+  scenery(ctx, w, h, colors, seed);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = colors.ink;
+  ctx.font = serifBold(fitFont(ctx, headline, serifBold, 84, w - 120));
+  ctx.fillText(headline, w / 2, h * 0.4);
+  ctx.font = sans(30);
+  ctx.fillText(subline, w / 2, h * 0.62);
+  return canvas.encodeSync('jpeg', 75);
+}
+
+export function drawStarsBanner(): Buffer {
+  const w = 780;
+  const h = 390;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const colors = palette(seedOf('evaluation'));
+  gradient(ctx, w, h, colors);
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = colors.ink;
+  ctx.font = serifBold(84);
+  ctx.fillText('五星好评', w / 2, h * 0.36);
+  ctx.fillStyle = '#e8a33d';
+  for (let i = 0; i < 5; i += 1) star(ctx, w / 2 + (i - 2) * 70, h * 0.64, 26);
+  ctx.fillStyle = colors.ink;
+  ctx.font = sans(26);
+  ctx.fillText('您的鼓励是我们最大的动力', w / 2, h * 0.84);
+  return canvas.encodeSync('jpeg', 75);
+}
+
+function star(ctx: SKRSContext2D, cx: number, cy: number, r: number): void {
+  ctx.beginPath();
+  for (let i = 0; i < 10; i += 1) {
+    const radius = i % 2 === 0 ? r : r * 0.45;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const x = cx + radius * Math.cos(a);
+    const y = cy + radius * Math.sin(a);
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
+  ctx.closePath();
+  ctx.fill();
+}
+
+export function drawLogo(): Buffer {
+  const s = 256;
+  const canvas = createCanvas(s, s);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#b9382f';
+  ctx.beginPath();
+  ctx.roundRect(8, 8, s - 16, s - 16, 48);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(255,255,255,0.6)';
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.roundRect(24, 24, s - 48, s - 48, 36);
+  ctx.stroke();
+  ctx.fillStyle = '#fff8ec';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.font = serifBold(150);
+  ctx.fillText('诗', s / 2, s / 2 + 6);
+  return canvas.encodeSync('png');
+}
+
+export function drawPlaceholder(): Buffer {
+  const w = 390;
+  const h = 300;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#eeece8';
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = '#c9c4bb';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.font = serifBold(96);
+  ctx.fillText('诗', w / 2, h / 2 - 10);
+  ctx.font = sans(20);
+  ctx.fillText('Lanterra', w / 2, h / 2 + 70);
+  return canvas.encodeSync('png');
+}
+
+// Background of the poem card: warm paper with a thin double frame.
+export function drawCardBackground(): Buffer {
+  const w = 360;
+  const h = 480;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#f7f1e3';
+  ctx.fillRect(0, 0, w, h);
+  ctx.strokeStyle = '#d8c8a4';
+  ctx.lineWidth = 3;
+  ctx.strokeRect(12, 12, w - 24, h - 24);
+  ctx.lineWidth = 1;
+  ctx.strokeRect(20, 20, w - 40, h - 40);
+  ctx.fillStyle = '#e6d9bb';
+  for (const [x, y] of [
+    [20, 20],
+    [w - 20, 20],
+    [20, h - 20],
+    [w - 20, h - 20],
+  ]) {
+    ctx.beginPath();
+    ctx.arc(x, y, 5, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  return canvas.encodeSync('png');
+}
+
+export function drawAvatar(name: string): Buffer {
+  const w = 200;
+  const h = 260;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  const colors = palette(seedOf(name));
+  gradient(ctx, w, h, colors);
+  ctx.fillStyle = 'rgba(255,255,255,0.55)';
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.44, 74, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = colors.ink;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+  ctx.fillStyle = colors.ink;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.font = serifBold(84);
+  ctx.fillText(Array.from(name)[0] ?? '诗', w / 2, h * 0.44 + 4);
+  ctx.font = serif(fitFont(ctx, name, serif, 24, w - 30));
+  ctx.fillText(name, w / 2, h * 0.88);
+  return canvas.encodeSync('jpeg', 75);
+}
+
+// The portrait for writers without one of their own: a plain bust outline.
+export function drawGenericAvatar(): Buffer {
+  const w = 200;
+  const h = 260;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#e9e5dd';
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = '#c4bcae';
+  ctx.beginPath();
+  ctx.arc(w / 2, h * 0.38, 44, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 0.86, 78, 62, 0, Math.PI, 0);
+  ctx.fill();
+  return canvas.encodeSync('jpeg', 75);
+}

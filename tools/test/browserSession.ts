@@ -1,0 +1,56 @@
+// One browser on the test build, outside the test runner (screenshots, benchmarks).
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import {
+  chromiumArgs,
+  e2eDistDir,
+  e2eOrigin,
+  e2ePort,
+  e2eServerBaseUrl,
+  findChromium,
+  phoneContextOptions,
+} from '../../e2e/e2eSettings';
+import { createStandIn } from '../server/standIn';
+import { ensureWebExport, repoRoot } from '../server/webExport';
+
+export type BrowserSession = {
+  browser: Browser;
+  origin: string;
+  /** A fresh profile (empty storage) served the given configuration document. */
+  newPhone(config?: string): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+};
+
+export async function openBrowserSession(): Promise<BrowserSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('chromium not found: apt-get install -y chromium fonts-noto-cjk');
+  await ensureWebExport({ outDir: e2eDistDir, serverBaseUrl: e2eServerBaseUrl });
+  const standIn = createStandIn({
+    distDir: path.join(repoRoot, e2eDistDir),
+    configName: 'empty',
+    log: () => {},
+  });
+  await standIn.listen(e2ePort);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  return {
+    browser,
+    origin: e2eOrigin,
+    async newPhone(config = 'empty') {
+      const context = await browser.newContext({ ...phoneContextOptions, baseURL: `${e2eOrigin}/` });
+      await context.addCookies([{ name: 'lanterra_config', value: config, url: e2eOrigin }]);
+      return { context, page: await context.newPage() };
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** From a fresh profile: consent, then the shell's home page. */
+export async function startToHome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await page.getByText('唐诗精选').waitFor({ timeout: 60_000 });
+}

@@ -1,0 +1,86 @@
+// `npm run screenshots`: phone-size pictures of the main screens into screenshots/.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { repoRoot } from '../server/webExport';
+import { openBrowserSession } from './browserSession';
+
+const outDir = path.join(repoRoot, 'screenshots');
+
+async function shot(page: Page, name: string) {
+  // Let images and fonts that are still arriving settle before the picture.
+  await page.waitForLoadState('networkidle').catch(() => {});
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(`  ${path.relative(repoRoot, file)}`);
+}
+
+async function main() {
+  fs.mkdirSync(outDir, { recursive: true });
+  const session = await openBrowserSession();
+  const failures: string[] = [];
+  const step = async (name: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (error) {
+      failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+  };
+  try {
+    const { page } = await session.newPhone('empty');
+    await step('consent', async () => {
+      await page.goto('/');
+      await page.getByText('服务条款和隐私政策提示').waitFor();
+      await shot(page, '01-consent');
+    });
+    await step('home', async () => {
+      await page.getByRole('button', { name: '同意并进入' }).click();
+      await page.getByText('唐诗精选').waitFor({ timeout: 60_000 });
+      await shot(page, '02-home');
+    });
+    await step('search results', async () => {
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      await page.getByLabel('搜索内容').fill('李白');
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      await page.getByRole('button', { name: '作者 李白', exact: true }).waitFor();
+      await shot(page, '03-search-results');
+    });
+    await step('author page', async () => {
+      await page.getByRole('button', { name: '作者 李白', exact: true }).click();
+      await page.getByText('作者简介').waitFor();
+      await shot(page, '04-author');
+    });
+    await step('poem with pinyin', async () => {
+      await page.evaluate(() => window.history.back());
+      await page.getByLabel('搜索内容').waitFor();
+      await page.evaluate(() => window.history.back());
+      await page.getByText('唐诗精选').waitFor();
+      await page.getByRole('button', { name: '静夜思', exact: true }).click();
+      await page.getByRole('button', { name: '拼音' }).click();
+      await page.getByText('chuáng', { exact: true }).waitFor();
+      await shot(page, '05-poem-pinyin');
+    });
+    await step('everything switched on', async () => {
+      const fresh = await session.newPhone('all-on');
+      await fresh.page.goto('/');
+      await fresh.page.getByRole('button', { name: '同意并进入' }).click();
+      await fresh.page.getByRole('button', { name: '跳过广告' }).waitFor({ timeout: 60_000 });
+      await shot(fresh.page, '06-splash-ad');
+      await fresh.page.getByRole('button', { name: '跳过广告' }).click();
+      await fresh.page.getByText('唐诗精选').waitFor();
+      await shot(fresh.page, '07-home-all-on');
+    });
+  } finally {
+    await session.close();
+  }
+  if (failures.length > 0) {
+    console.error(`Some screens could not be taken:\n  ${failures.join('\n  ')}`);
+    process.exit(1);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
