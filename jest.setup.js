@@ -28,6 +28,7 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('expo-video', () => require('./src/video/testing/expoVideoStandIn'));
 
 // Safe-area insets are never measured under Node; the library's own mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

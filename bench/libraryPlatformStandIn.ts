@@ -6,6 +6,7 @@ const unavailable = (): never => {
 
 export const platformDatabaseBridge: DatabaseBridge = {
   databaseDirectory: unavailable,
+  atomicAssetCopy: false,
   fileExists: unavailable,
   ensureDirectory: unavailable,
   copyAssetTo: unavailable,

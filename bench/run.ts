@@ -1,19 +1,35 @@
-// Runs every benchmark module in this folder that exports `bench`.
-import { readdirSync } from 'fs';
-import * as nodePath from 'path';
+// `npm run bench [names...]`: runs every bench module here (exporting `run` or `bench`), or the named ones.
+import fs from 'node:fs';
+import path from 'node:path';
+
+type BenchModule = { run?: () => Promise<void> | void; bench?: () => Promise<void> | void };
 
 async function main() {
-  const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.ts') && name !== 'run.ts')
+  const wanted = process.argv.slice(2);
+  const names = fs
+    .readdirSync(__dirname)
+    .filter((file) => /\.ts$/.test(file) && file !== 'run.ts' && !file.endsWith('.test.ts'))
+    .map((file) => file.replace(/\.ts$/, ''))
+    .filter((name) => wanted.length === 0 || wanted.includes(name))
     .sort();
-  for (const file of files) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module = require(nodePath.join(__dirname, file)) as { bench?: () => Promise<void> };
-    if (typeof module.bench === 'function') await module.bench();
+  if (names.length === 0) {
+    console.log(wanted.length ? `No bench module named ${wanted.join(', ')}` : 'No bench modules.');
+    return;
   }
+  let failed = false;
+  for (const name of names) {
+    const mod = (await import(path.join(__dirname, name))) as BenchModule;
+    const entry = mod.run ?? mod.bench;
+    if (typeof entry !== 'function') continue;
+    console.log(`\n=== bench/${name} ===`);
+    try {
+      await entry();
+    } catch (error) {
+      failed = true;
+      console.error(`bench/${name} failed:`, error);
+    }
+  }
+  process.exit(failed ? 1 : 0);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+void main();

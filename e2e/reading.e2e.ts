@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { findPoem, poemWithoutCover, type PoemRow } from './library';
-import { expect, pressBack, startApp, test } from './support';
+import { expect, pressBack, startApp, startUpTimeout, test } from './support';
 
 const quietNight = findPoem('静夜思', '李白');
 
@@ -103,7 +103,7 @@ test.describe('reading a poem', () => {
     await expect(unstarButton(page)).toBeVisible();
 
     await page.reload();
-    await expect(page.getByText('唐诗精选')).toBeVisible();
+    await expect(page.getByText('唐诗精选')).toBeVisible({ timeout: startUpTimeout });
     await openHomeTile(page, quietNight);
     await expect(unstarButton(page)).toBeVisible();
   });

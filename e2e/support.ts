@@ -59,10 +59,13 @@ export async function agreeToConsent(page: Page) {
   await page.getByRole('button', { name: '同意并进入' }).click();
 }
 
+/** First starts copy the library database into the fresh browser profile, which takes a while. */
+export const startUpTimeout = 90_000;
+
 /** The bottom bar shows exactly these tabs, in this order. */
 export async function expectTabs(page: Page, labels: string[]) {
   const tabs = page.getByRole('tablist').getByRole('tab');
-  await expect(tabs).toHaveCount(labels.length);
+  await expect(tabs).toHaveCount(labels.length, { timeout: startUpTimeout });
   for (const [index, label] of labels.entries()) {
     await expect(tabs.nth(index)).toHaveAccessibleName(label);
   }

@@ -5,9 +5,6 @@ import { StartPageContent } from './SplashAdView';
 import { createSimulatedAdSdk } from './simulatedAdSdk';
 import type { SplashOutcome } from './simulatedAdScript';
 
-// The logo comes from the generated asset map; the band is tested without the picture.
-jest.mock('../assets/assets', () => ({ imageAsset: () => undefined }), { virtual: true });
-
 let logLines: string[];
 
 beforeEach(() => {

@@ -110,10 +110,7 @@ export function StartPageContent({ showSplashAd, goToShell, adSdk }: StartPageCo
             <Text style={styles.status}>{isLoading ? '加载中' : '广告展示中'}</Text>
             {isLoading ? (
               <View style={styles.spinnerBox}>
-                <ActivityIndicator
-                  size={Platform.OS === 'android' ? 10 : 'small'}
-                  color="#673AB7"
-                />
+                <ActivityIndicator size={Platform.OS === 'ios' ? 'small' : 10} color="#673AB7" />
               </View>
             ) : null}
           </View>

@@ -9,7 +9,7 @@ import type { FrameStackParamList } from './navigation';
 import { StartPage } from './StartPage';
 import { AppThemeContext, frameNavigationTheme, frameTheme } from './theme';
 
-const FrameStack = createNativeStackNavigator<FrameStackParamList>();
+const frameNavigator = createNativeStackNavigator<FrameStackParamList>();
 
 // White flat app bars with deep-purple title and back arrow over a faint purple page.
 const frameScreenOptions: NativeStackNavigationOptions = {
@@ -24,17 +24,21 @@ export function AppFrame() {
   return (
     <ThemeProvider value={frameNavigationTheme}>
       <AppThemeContext.Provider value={frameTheme}>
-        <FrameStack.Navigator initialRouteName="Start" screenOptions={frameScreenOptions}>
-          <FrameStack.Screen name="Start" component={StartPage} options={{ headerShown: false }} />
+        <frameNavigator.Navigator initialRouteName="Start" screenOptions={frameScreenOptions}>
+          <frameNavigator.Screen
+            name="Start"
+            component={StartPage}
+            options={{ headerShown: false }}
+          />
           {detailScreens.map((screen) => (
-            <FrameStack.Screen
+            <frameNavigator.Screen
               key={screen.name}
               name={screen.name}
               getComponent={screen.getComponent}
               options={screen.options}
             />
           ))}
-        </FrameStack.Navigator>
+        </frameNavigator.Navigator>
       </AppThemeContext.Provider>
     </ThemeProvider>
   );

@@ -12,7 +12,7 @@ import { detailScreens } from './detailScreens';
 import { installBrowserBack } from './hardwareBack';
 import type { RootStackParamList } from './navigation';
 import { NetworkDialogHost } from './NetworkDialogHost';
-import { rootNavigation } from './rootNavigation';
+import { rootNavigator } from './rootNavigator';
 import { AppThemeContext, rootNavigationTheme, rootTheme } from './theme';
 import { ToastHost } from './ToastHost';
 
@@ -21,7 +21,7 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 /** The root application object: the default light theme in every system mode. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
-  useEffect(() => (ready ? installBrowserBack(rootNavigation) : undefined), [ready]);
+  useEffect(() => (ready ? installBrowserBack(rootNavigator) : undefined), [ready]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -29,7 +29,7 @@ export function AppRoot() {
         <AppThemeContext.Provider value={rootTheme}>
           <View style={styles.fill}>
             <NavigationContainer
-              ref={rootNavigation}
+              ref={rootNavigator}
               theme={rootNavigationTheme}
               documentTitle={{ formatter: () => 'Lanterra' }}
               onReady={() => setReady(true)}

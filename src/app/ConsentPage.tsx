@@ -29,7 +29,9 @@ export function ConsentPage({ navigation }: Props) {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.brand}>
         <View style={styles.logoFrame}>
-          {logo !== undefined ? <Image source={logo} style={styles.logo} resizeMode="cover" /> : null}
+          {logo !== undefined ? (
+            <Image source={logo} style={styles.logo} resizeMode="cover" />
+          ) : null}
         </View>
         <Text style={styles.name}>{appDisplayName}</Text>
       </View>

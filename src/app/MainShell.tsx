@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 
 import { getRemoteConfig } from '../config/remoteConfigStore';
 import { AuthorsPage } from '../screens/authors/AuthorsPage';
@@ -39,19 +39,17 @@ export function MainShell() {
   const config = readShellConfig();
   const tabs = buildShellTabs(config);
   const store = storeTabSettings(config);
-  const currentIndex = useRef(0);
-
-  const onBack = useMemo(
-    () =>
-      createShellBackHandler({
-        // The tab list is rebuilt from the configuration, as the bar itself is.
-        currentTabKey: () => buildShellTabs(readShellConfig())[currentIndex.current]?.key,
-        now: () => Date.now(),
-        log: debugLog,
-        toast: kitToast,
-        exit: exitApp,
-      }),
-    [],
+  // Read by the back handler only; changing tabs needs no rebuild of the shell itself.
+  const [selection] = useState(() => ({ currentIndex: 0 }));
+  const [onBack] = useState(() =>
+    createShellBackHandler({
+      // The tab list is rebuilt from the configuration, as the bar itself is.
+      currentTabKey: () => buildShellTabs(readShellConfig())[selection.currentIndex]?.key,
+      now: Date.now,
+      log: debugLog,
+      toast: kitToast,
+      exit: exitApp,
+    }),
   );
 
   // Only while the shell is the top page: pushed pages pop themselves.
@@ -79,7 +77,7 @@ export function MainShell() {
       screenListeners={({ route }) => ({
         focus: () => {
           const index = tabs.findIndex((tab) => tab.name === route.name);
-          if (index >= 0) currentIndex.current = index;
+          if (index >= 0) selection.currentIndex = index;
         },
       })}
     >
@@ -102,11 +100,15 @@ export function MainShell() {
             }}
           >
             {() =>
-              Page ? <Page /> : <StorePage
+              Page ? (
+                <Page />
+              ) : (
+                <StorePage
                   url={store.url}
                   externalSchemes={store.externalSchemes}
                   label={tab.label}
                 />
+              )
             }
           </Tab.Screen>
         );

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { StartPageBody } from '../ads/SplashAdView';
 import { imageAsset } from '../assets/assets';
 import type { FrameStackParamList } from './navigation';
-import { resetRoot } from './rootNavigation';
+import { resetRoot } from './rootNavigator';
 import { useShowSplashAd } from './startUp';
 import { beginStartUp } from './startUpSequence';
 
@@ -14,6 +14,7 @@ type Props = NativeStackScreenProps<FrameStackParamList, 'Start'>;
 /** The first page: runs the start-up and shows the brand band (and the splash ad). */
 export function StartPage({ navigation }: Props) {
   const showSplashAd = useShowSplashAd();
+  // Falls only when the library cannot be prepared; the ad's own loading state lives in the body.
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useRef(true);
 

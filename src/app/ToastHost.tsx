@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { getToastState, KIT_SLIDE_MS, subscribeToasts, type KitToast } from './toast';
@@ -21,7 +21,7 @@ export function ToastHost() {
 }
 
 function KitToastView({ toast }: { toast: KitToast }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: toast.leaving ? 0 : 1,

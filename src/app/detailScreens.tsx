@@ -10,9 +10,9 @@ type AnyDetailRoute = { route: { params?: object } };
 export type DetailScreen = {
   name: keyof DetailStackParamList;
   // Loaded when first shown, so a stack that never opens a page never loads its module.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   getComponent: () => ComponentType<any>;
-  options?: NativeStackNavigationOptions | ((props: AnyDetailRoute) => NativeStackNavigationOptions);
+  options?:
+    NativeStackNavigationOptions | ((props: AnyDetailRoute) => NativeStackNavigationOptions);
 };
 
 /** The pages that both the root and the frame stack hold. */

@@ -2,7 +2,8 @@ import { getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import { showNetworkDialog } from './networkDialog';
 
-export type ConnectionType = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+export type ConnectionType =
+  'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
 
 const connectionTypeNames: Record<string, ConnectionType> = {
   bluetooth: 'bluetooth',

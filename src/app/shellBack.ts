@@ -4,8 +4,7 @@ import { findDependency } from './registry';
 export const EXIT_WINDOW_MS = 2000;
 
 export type BackPressDecision =
-  | { action: 'prompt'; lastBackPress: number }
-  | { action: 'exit'; lastBackPress: number };
+  { action: 'prompt'; lastBackPress: number } | { action: 'exit'; lastBackPress: number };
 
 /** A press more than 2 s after the last prompt (or the first one) prompts; otherwise exit. */
 export function decideBackPress(lastBackPress: number | undefined, now: number): BackPressDecision {

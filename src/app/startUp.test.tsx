@@ -9,7 +9,7 @@ import { SimulatedAnalytics, setAnalyticsSdk } from './analytics';
 import { exitApp } from './hardwareBack';
 import { Main } from './main';
 import { closeNetworkDialog } from './networkDialog';
-import { rootNavigation } from './rootNavigation';
+import { rootNavigator } from './rootNavigator';
 import { setShowSplashAd } from './startUp';
 
 jest.mock('expo-network', () => ({
@@ -28,6 +28,7 @@ jest.mock('./hardwareBack', () => ({
 jest.mock('../assets/assets', () => ({ imageAsset: () => undefined }), { virtual: true });
 // The start page's band and splash ad have their own tests; here only what it is handed.
 jest.mock('../ads/SplashAdView', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Pressable, Text } = require('react-native');
   return {
     StartPageBody: ({ showSplashAd, goToShell }: { showSplashAd: boolean; goToShell(): void }) =>
@@ -89,7 +90,7 @@ afterEach(() => {
 /** Route names from the root down through the focused nested navigators. */
 function pageStack(): string[][] {
   const stacks: string[][] = [];
-  let state = rootNavigation.getRootState() as
+  let state = rootNavigator.getRootState() as
     { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
   while (state) {
     stacks.push(state.routes.map((route) => route.name));
@@ -188,7 +189,7 @@ describe('consent page', () => {
     expect(await screen.findByLabelText(title)).toHaveProp('source', {
       uri: `http://localhost:8090/app/lanterra/file/document/${file}`,
     });
-    act(() => rootNavigation.goBack());
+    act(() => rootNavigator.goBack());
     expect(await screen.findByText('同意并进入')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('hint')).toBeNull();
   });
@@ -197,7 +198,7 @@ describe('consent page', () => {
     render(<Main />);
     expect(await screen.findByText(/^欢迎您使用《Lanterra助手》请认真阅读/)).toHaveTextContent(
       '欢迎您使用《Lanterra助手》请认真阅读用户协议和隐私协议，了解我们的服务内容和收集使用你相关个人信息时的处理规则。我们会检测联网方式。获取用户设备的IMEI、设备MAC地址、软件安装列表等，以便正常提供统计分析服务与广告变现服务。我们将严格按照《用户协议》和《隐私政策》为你提供服务，保护你的个人信息。 ',
-      { normalizeWhitespace: false },
+      { exact: true, normalizer: (text: string) => text },
     );
   });
 });

@@ -30,7 +30,10 @@ describe('renderWithProviders', () => {
   });
 
   it('opens a detail page directly', async () => {
-    renderWithProviders({ screen: 'LegalDocument', params: { kind: 'agreement' } }, { theme: 'root' });
+    renderWithProviders(
+      { screen: 'LegalDocument', params: { kind: 'agreement' } },
+      { theme: 'root' },
+    );
     expect(await screen.findByLabelText('用户协议')).toHaveProp('source', {
       uri: 'http://localhost:8090/app/lanterra/file/document/user_agreement.html',
     });

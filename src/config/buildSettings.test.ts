@@ -6,7 +6,7 @@ function settingsWith(environment: Record<string, string>): typeof settings {
   try {
     let loaded: typeof settings | undefined;
     jest.isolateModules(() => {
-      loaded = require('./buildSettings');
+      loaded = jest.requireActual<typeof settings>('./buildSettings');
     });
     return loaded!;
   } finally {

@@ -15,6 +15,9 @@ export interface DatabaseBridge {
   ensureDirectory(directory: string): Promise<void>;
   // Writes all bytes of the packaged database to path (created or truncated), flushed.
   copyAssetTo(path: string): Promise<void>;
+  // True when an interrupted copyAssetTo leaves the target as it was, so a copy may go
+  // straight to the working copy.
+  readonly atomicAssetCopy: boolean;
   // Replaces `to` by `from` in one step, so a reader never sees a half-written file.
   moveFile(from: string, to: string): Promise<void>;
   deleteFile(path: string): Promise<void>;

@@ -162,6 +162,27 @@ describe('provisionDatabase', () => {
     expect(existsSync(workingCopy)).toBe(false);
   });
 
+  it('copies straight to the working copy where the platform copy is all-or-nothing', async () => {
+    const copyAssetTo = jest.fn(bridge.copyAssetTo);
+    installDatabaseBridge({ ...bridge, atomicAssetCopy: true, copyAssetTo });
+    await provisionDatabase();
+    expect(copyAssetTo.mock.calls).toEqual([[workingCopy]]);
+    expect(readFileSync(workingCopy).equals(readFileSync(assetPath))).toBe(true);
+  });
+
+  it("still keeps the reader's favourites there on a forced copy", async () => {
+    await provisionDatabase();
+    const db = new Database(workingCopy);
+    db.prepare('INSERT INTO star(poem_id) VALUES(?)').run('2');
+    db.close();
+    installDatabaseBridge({ ...bridge, atomicAssetCopy: true });
+    await provisionDatabase({ force: true });
+    expect(query(workingCopy, 'SELECT poem_id FROM star')).toEqual([
+      { poem_id: 1 },
+      { poem_id: 2 },
+    ]);
+  });
+
   it('creates a missing database directory', async () => {
     rmSync(directory, { recursive: true });
     await provisionDatabase();

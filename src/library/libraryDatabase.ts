@@ -18,7 +18,7 @@ async function readStarRows(bridge: DatabaseBridge, path: string): Promise<SqlVa
   const old = await bridge.open(path);
   try {
     const rows = await old.getAll('SELECT poem_id FROM star');
-    return rows.map((row) => row.poem_id);
+    return rows.map((row) => row.poem_id).filter((poemId) => poemId !== null);
   } finally {
     await old.close();
   }
@@ -44,9 +44,10 @@ async function replaceStarRows(bridge: DatabaseBridge, path: string, poemIds: Sq
 }
 
 // Copies the packaged database to the working copy when it is absent, or always with
-// force. The copy is written beside the working copy and moved into place when complete,
-// so an interrupted copy never leaves a truncated file that counts as present. A forced
-// copy carries the reader's favourites over from the copy it replaces.
+// force. Unless the platform's copy is all-or-nothing by itself, the copy is written beside
+// the working copy and moved into place when complete, so an interrupted copy never leaves
+// a truncated file that counts as present. A forced copy carries the reader's favourites
+// over from the copy it replaces.
 export async function provisionDatabase({ force = false }: { force?: boolean } = {}) {
   debugLog('执行复制数据库到本地');
   const bridge = currentDatabaseBridge();
@@ -64,14 +65,18 @@ export async function provisionDatabase({ force = false }: { force?: boolean } =
       debugLog('读取收藏失败', error);
     }
   }
-  const partial = `${path}.part`;
   await bridge.ensureDirectory(bridge.databaseDirectory());
+  if (bridge.atomicAssetCopy && !favourites) {
+    await bridge.copyAssetTo(path);
+    return;
+  }
+  const partial = `${path}.part`;
   try {
     await bridge.copyAssetTo(partial);
     if (favourites) await replaceStarRows(bridge, partial, favourites);
     await bridge.moveFile(partial, path);
   } catch (error) {
-    await Promise.resolve(bridge.deleteFile(partial)).catch(() => undefined);
+    await bridge.deleteFile(partial).catch(() => undefined);
     throw error;
   }
 }

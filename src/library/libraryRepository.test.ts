@@ -13,6 +13,7 @@ import {
 } from './libraryRepository';
 import { Poems, RecordConversionError, Writers } from './records';
 import { captureLog } from './testing/captureLog';
+import { createNodeDatabaseBridge } from './testing/nodeDatabaseBridge';
 import {
   insertPoem,
   insertTag,
@@ -140,7 +141,9 @@ describe('loadSameWriterPoems', () => {
   });
 
   const poem = (id: number) =>
-    Poems.fromRow(library.db.prepare('SELECT * FROM poems WHERE id = ?').get(id) as object);
+    Poems.fromRow(
+      library.db.prepare('SELECT * FROM poems WHERE id = ?').get(id) as Record<string, unknown>,
+    );
 
   it.each([
     ['a poem after the first ten rows', 15, [15, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
@@ -190,12 +193,7 @@ describe('loadWriter and loadWritersOfDynasty', () => {
 
   it('loadWriter(0) touches no database', async () => {
     installDatabaseBridge({
-      databaseDirectory: () => library.directory,
-      fileExists: () => true,
-      ensureDirectory: async () => undefined,
-      copyAssetTo: () => Promise.reject(new Error('unexpected')),
-      moveFile: () => Promise.reject(new Error('unexpected')),
-      deleteFile: () => Promise.reject(new Error('unexpected')),
+      ...createNodeDatabaseBridge({ directory: library.directory }),
       open: () => Promise.reject(new Error('opened for writer 0')),
     });
     await expect(loadWriter(0)).resolves.toBeUndefined();

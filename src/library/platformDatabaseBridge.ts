@@ -17,6 +17,7 @@ export const platformDatabaseBridge = {
     const folder = new Directory(fileUri(directory));
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   },
+  atomicAssetCopy: false,
   copyAssetTo: async (path: string) => {
     const asset = await Asset.fromModule(
       require('../../assets/database/lanterra.db') as number,

@@ -32,6 +32,9 @@ export const platformDatabaseBridge = {
     }
   },
   ensureDirectory: async () => {},
+  // expo-sqlite imports through SQLite's backup, one transaction on the target; a copy
+  // costs seconds here, so the library skips the second copy when it can.
+  atomicAssetCopy: true,
   copyAssetTo: async (path: string) => {
     const { directory, name } = splitDatabasePath(path);
     await importDatabaseFromAssetAsync(

@@ -16,7 +16,7 @@ describe('PreferencesStore', () => {
     expect(a).toBe(b);
   });
 
-  it('sees a started write at once and keeps value kinds across starts', async () => {
+  it('sees a started write at once and keeps values across starts', async () => {
     const preferences = await getPreferences();
     const writes = [preferences.setInt('AdsTime', 3), preferences.setString('hint', '1')];
     expect(preferences.getInt('AdsTime')).toBe(3);
@@ -31,11 +31,11 @@ describe('PreferencesStore', () => {
 
   it.each([
     ['an absent key', undefined, undefined, undefined],
-    ['an integer', '7', 7, undefined],
-    ['a text', '"7"', undefined, '7'],
-    ['plain text written elsewhere', 'abc', undefined, 'abc'],
-    ['a fraction', '1.5', undefined, undefined],
-  ])('reads %s by its kind', async (_case, raw, asInt, asString) => {
+    ['an integer', '7', 7, '7'],
+    ['a negative integer', '-2', -2, '-2'],
+    ['a text', 'abc', undefined, 'abc'],
+    ['a fraction', '1.5', undefined, '1.5'],
+  ])('reads %s stored beforehand', async (_case, raw, asInt, asString) => {
     if (raw !== undefined) await AsyncStorage.setItem('key', raw);
     const preferences = await getPreferences();
     expect(preferences.getInt('key')).toBe(asInt);

@@ -13,7 +13,7 @@ beforeEach(async () => {
   forgetPreferences();
 });
 
-const stored = () => AsyncStorage.getItem('searchHistory').then((raw) => raw && JSON.parse(raw));
+const stored = () => AsyncStorage.getItem('searchHistory');
 
 describe('SearchHistoryStore', () => {
   it('reads the empty text on a fresh install', async () => {
@@ -40,7 +40,9 @@ describe('SearchHistoryStore', () => {
     await clearSearchHistory();
     expect(await readSearchHistory()).toBe('');
     await waitForStorage();
-    expect(await AsyncStorage.getItem('searchHistory')).toBe('""');
+    expect(await AsyncStorage.getAllKeys()).toContain('searchHistory');
+    forgetPreferences();
+    expect(await readSearchHistory()).toBe('');
     expect(await recordSearch('杜甫')).toBe('杜甫###');
   });
 

@@ -26,6 +26,13 @@ export const playbackSpeeds: readonly { value: number; label: string }[] = [
   { value: 2, label: '2.0' },
 ];
 
+type PlayerSettings = Partial<Pick<VideoPlayer, 'currentTime' | 'muted' | 'playbackRate' | 'loop'>>;
+
+// The player is an imperative native handle: its settings change through its setters.
+function applyToPlayer(player: VideoPlayer, settings: PlayerSettings): void {
+  Object.assign(player, settings);
+}
+
 export type PoemVideo = {
   player: VideoPlayer;
   /** The stream's metadata loaded and the video stands at its start position. */
@@ -39,7 +46,7 @@ export type PoemVideo = {
 export function usePoemVideoPlayer(poem: Pick<Poems, 'title' | 'writerName'>): PoemVideo {
   const [url] = useState(() => poemVideoUrl(poem));
   const player = useVideoPlayer({ uri: url }, (created) => {
-    created.loop = false;
+    applyToPlayer(created, { loop: false });
   });
   const [ready, setReady] = useState(false);
 
@@ -49,7 +56,9 @@ export function usePoemVideoPlayer(poem: Pick<Poems, 'title' | 'writerName'>): P
       if (settled || status !== 'readyToPlay') return;
       settled = true;
       const duration = player.duration;
-      player.currentTime = duration > 0 && duration < startPosition ? duration : startPosition;
+      applyToPlayer(player, {
+        currentTime: duration > 0 && duration < startPosition ? duration : startPosition,
+      });
       setReady(true);
     };
     // A failed load stays unready: the section keeps its spinner.
@@ -141,23 +150,23 @@ function VideoControls({
       player.pause();
       return;
     }
-    if (duration > 0 && player.currentTime >= duration) player.currentTime = 0;
+    if (duration > 0 && player.currentTime >= duration) applyToPlayer(player, { currentTime: 0 });
     player.play();
   };
 
   const toggleMute = () => {
-    player.muted = !muted;
+    applyToPlayer(player, { muted: !muted });
     setMuted(!muted);
   };
 
   const chooseSpeed = (value: number) => {
-    player.playbackRate = value;
+    applyToPlayer(player, { playbackRate: value });
     setRate(value);
     setMenu('closed');
   };
 
   const seekTo = (seconds: number) => {
-    player.currentTime = seconds;
+    applyToPlayer(player, { currentTime: seconds });
     setPosition(seconds);
     setDragged(undefined);
   };
@@ -185,7 +194,9 @@ function VideoControls({
           maximumValue={duration > 0 ? duration : 1}
           value={Math.min(shown, duration > 0 ? duration : 1)}
           onSlidingStart={setDragged}
-          onValueChange={(value) => setDragged((current) => (current === undefined ? current : value))}
+          onValueChange={(value) =>
+            setDragged((current) => (current === undefined ? current : value))
+          }
           onSlidingComplete={seekTo}
           minimumTrackTintColor="#FFFFFF"
           maximumTrackTintColor="rgba(255,255,255,0.4)"

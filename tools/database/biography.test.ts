@@ -5,8 +5,16 @@ const songStyle =
 
 describe('simpleIntro', () => {
   it.each([
-    ['first sentences up to the minimum length', '帝姓李氏，讳世民，神尧次子，聪明英武。贞观之治，庶几成康，功德兼隆。由汉以来，未之有也。集四十卷。', '帝姓李氏，讳世民，神尧次子，聪明英武。贞观之治，庶几成康，功德兼隆。由汉以来，未之有也。'],
-    ['drops the name prefix and later accounts', songStyle, '(1037-1101) 北宋文学家。字子瞻，号东坡居士。其诗清新豪健，词开豪放一派。'],
+    [
+      'first sentences up to the minimum length',
+      '帝姓李氏，讳世民，神尧次子，聪明英武。贞观之治，庶几成康，功德兼隆。由汉以来，未之有也。集四十卷。',
+      '帝姓李氏，讳世民，神尧次子，聪明英武。贞观之治，庶几成康，功德兼隆。由汉以来，未之有也。',
+    ],
+    [
+      'drops the name prefix and later accounts',
+      songStyle,
+      '(1037-1101) 北宋文学家。字子瞻，号东坡居士。其诗清新豪健，词开豪放一派。',
+    ],
     ['text without sentence end', '存诗一首', '存诗一首'],
   ])('%s', (_name, bio, intro) => {
     expect(simpleIntro(bio)).toBe(intro);
@@ -28,7 +36,9 @@ describe('detailSections', () => {
   });
 
   it('keeps a short biography as one life section', () => {
-    expect(detailSections('高宗之子。在位三年。')).toEqual([{ title: '生平', content: '高宗之子。在位三年。' }]);
+    expect(detailSections('高宗之子。在位三年。')).toEqual([
+      { title: '生平', content: '高宗之子。在位三年。' },
+    ]);
   });
 
   it('gives no sections for an empty biography', () => {

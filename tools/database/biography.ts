@@ -60,7 +60,10 @@ export function detailSections(biography: string): IntroSection[] {
       const splitAt = sentences.findIndex((s, i) => i > 0 && ACHIEVEMENT_MARK.test(s));
       if (splitAt > 0) {
         sections.push({ title: '生平', content: sentences.slice(0, splitAt).join('').trim() });
-        sections.push({ title: '文学成就', content: (sentences.slice(splitAt).join('') + rest).trim() });
+        sections.push({
+          title: '文学成就',
+          content: (sentences.slice(splitAt).join('') + rest).trim(),
+        });
       } else if (body) {
         sections.push({ title: '生平', content: body });
       }

@@ -47,14 +47,17 @@ export function buildAll(log: (line: string) => void = console.log): Library {
   );
   for (const p of library.selection) log(`  ${p.id}\t${p.title}（${p.writerName}）`);
 
-  const pictures = buildPictures({ selection: library.selection, writers: library.writers }, repoRoot);
+  const pictures = buildPictures(
+    { selection: library.selection, writers: library.writers },
+    repoRoot,
+  );
   const mapFile = path.join(repoRoot, assetMapName);
   fs.writeFileSync(mapFile, assetMapSource(pictures, databaseName));
   log(`${pictures.length} pictures and icons in ${assetMapName}`);
 
   const record: StampRecord = {
     stamp: currentStamp(),
-    outputs: [databaseName, assetMapName, ...pictures],
+    outputs: [databaseName, assetMapName, ...pictures.map((p) => p.file)],
   };
   fs.writeFileSync(stampPath, `${JSON.stringify(record, null, 1)}\n`);
   log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,7 +1,12 @@
 import { assignIds, compareFame, orderByFame, searchScore } from './fame';
 
 describe('orderByFame', () => {
-  const entry = (name: string, anthology: boolean, score: number | undefined, sourceIndex: number) => ({
+  const entry = (
+    name: string,
+    anthology: boolean,
+    score: number | undefined,
+    sourceIndex: number,
+  ) => ({
     name,
     anthology,
     score,
@@ -34,7 +39,9 @@ describe('orderByFame', () => {
 
 describe('searchScore', () => {
   it('ranks by the Chinese engines and tolerates missing counts', () => {
-    expect(searchScore({ baidu: 400000, so360: 1200000 })).toBeGreaterThan(searchScore({ baidu: 20, so360: 30, bing_en: 900000 }));
+    expect(searchScore({ baidu: 400000, so360: 1200000 })).toBeGreaterThan(
+      searchScore({ baidu: 20, so360: 30, bing_en: 900000 }),
+    );
     expect(searchScore({})).toBe(0);
   });
 });
@@ -42,7 +49,13 @@ describe('searchScore', () => {
 describe('assignIds', () => {
   it('keeps pinned entries on their ids and fills the others in order', () => {
     const items = ['a', 'b', 'c', 'd', 'e'];
-    const ids = assignIds(items, new Map([['e', 2], ['d', 4]]));
+    const ids = assignIds(
+      items,
+      new Map([
+        ['e', 2],
+        ['d', 4],
+      ]),
+    );
     expect([...ids.entries()].sort((x, y) => x[0] - y[0])).toEqual([
       [1, 'a'],
       [2, 'e'],
@@ -54,7 +67,14 @@ describe('assignIds', () => {
 
   it.each([
     ['outside the range', new Map([['a', 3]]), /outside/],
-    ['twice', new Map([['a', 1], ['b', 1]]), /twice/],
+    [
+      'twice',
+      new Map([
+        ['a', 1],
+        ['b', 1],
+      ]),
+      /twice/,
+    ],
   ])('rejects an id pinned %s', (_name, pinned, message) => {
     expect(() => assignIds(['a', 'b'], pinned)).toThrow(message);
   });

@@ -38,7 +38,10 @@ export function orderByFame<T extends FameEntry>(entries: readonly T[]): T[] {
 
 // Gives ids 1..N: pinned entries take their fixed ids, the others fill the
 // remaining ids in the given order.
-export function assignIds<T>(ordered: readonly T[], pinned: ReadonlyMap<T, number>): Map<number, T> {
+export function assignIds<T>(
+  ordered: readonly T[],
+  pinned: ReadonlyMap<T, number>,
+): Map<number, T> {
   const total = ordered.length;
   const byId = new Map<number, T>();
   for (const [item, id] of pinned) {

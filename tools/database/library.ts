@@ -63,7 +63,9 @@ interface Candidate {
   sourceIndex: number;
   anthology: boolean;
   score: number | undefined;
-  dynasty: DynastyName;
+  dynasty: string;
+  // The writer gets a row only when the authors page offers the dynasty.
+  writerDynasty: DynastyName | undefined;
   writerName: string;
   title: string;
   content: string;
@@ -124,7 +126,10 @@ function candidatesOf(sources: CollectionSources): Candidate[] {
   const out: Candidate[] = [];
   let index = 0;
   const push = (
-    c: Omit<Candidate, 'sourceIndex' | 'remarks' | 'content' | 'shangxi'> & { lines: string[]; mode: NoteMode },
+    c: Omit<Candidate, 'sourceIndex' | 'remarks' | 'content' | 'shangxi' | 'writerDynasty'> & {
+      lines: string[];
+      mode: NoteMode;
+    },
     extraRemarks: string[] = [],
   ) => {
     const { content, remarks } = extractNotes(c.lines, c.mode);
@@ -133,6 +138,7 @@ function candidatesOf(sources: CollectionSources): Candidate[] {
       anthology: c.anthology,
       score: c.score,
       dynasty: c.dynasty,
+      writerDynasty: dynastyName(c.dynasty),
       writerName: c.writerName,
       title: c.title,
       content,
@@ -212,7 +218,79 @@ function candidatesOf(sources: CollectionSources): Candidate[] {
       titleMeaningful: true,
     });
   }
+  for (const p of sources.prose) {
+    const [era, who] = splitProseAuthor(p.author);
+    const title = simplify(p.chapter).trim();
+    push({
+      anthology: false,
+      score: undefined,
+      dynasty: era,
+      writerName: who,
+      title,
+      lines: convertLines(p.paragraphs),
+      mode: 'all',
+      collectionTags: proseTags(title),
+      titleMeaningful: true,
+    });
+  }
   return out;
+}
+
+// "先秦：左丘明 ", "魏晉：西晉·李密 ", "兩漢：劉向 撰 " → era and writer.
+export function splitProseAuthor(author: string): [era: string, writer: string] {
+  const text = simplify(author).trim();
+  const colon = text.indexOf('：');
+  const era = colon > 0 ? text.slice(0, colon).trim() : '';
+  const writer = (colon > 0 ? text.slice(colon + 1) : text)
+    .replace(/\s+撰$/u, '')
+    .replace(/^.*·/u, '')
+    .trim();
+  return [era, writer || '佚名'];
+}
+
+// Classical prose read at school, by the level that reads it.
+const schoolProse: Record<string, readonly string[]> = {
+  初中文言文: [
+    '曹刿论战',
+    '邹忌讽齐王纳谏',
+    '唐雎不辱使命',
+    '前出师表',
+    '桃花源记',
+    '五柳先生传',
+    '陋室铭',
+    '杂说·马说',
+    '捕蛇者说',
+    '岳阳楼记',
+    '醉翁亭记',
+  ],
+  高中文言文: [
+    '烛之武退秦师',
+    '触龙说赵太后',
+    '报任安书',
+    '屈原列传',
+    '过秦论',
+    '陈情表',
+    '兰亭集序',
+    '归去来兮辞',
+    '谏太宗十思疏',
+    '滕王阁序',
+    '阿房宫赋',
+    '师说',
+    '种树郭橐驼传',
+    '祭十二郎文',
+    '五代史伶官传序',
+    '秋声赋',
+    '前赤壁赋',
+    '游褒禅山记',
+    '石钟山记',
+    '五人墓碑记',
+  ],
+};
+
+function proseTags(title: string): string[] {
+  return Object.entries(schoolProse)
+    .filter(([, titles]) => titles.includes(title))
+    .map(([tag]) => tag);
 }
 
 // Commentaries, annotations and the anthology's variant notes, matched onto
@@ -254,11 +332,17 @@ function attachCommentary(candidates: Candidate[], sources: CollectionSources): 
   }
 }
 
-function pinSelection(candidates: readonly Candidate[], sources: CollectionSources): Map<Candidate, number> {
+function pinSelection(
+  candidates: readonly Candidate[],
+  sources: CollectionSources,
+): Map<Candidate, number> {
   const pinned = new Map<Candidate, number>();
   selectionPoems.forEach((wanted, i) => {
-    const index = sources.tang.findIndex((p) => p.title === wanted.title && p.author === wanted.author);
-    if (index < 0) throw new Error(`selection poem not in the collection: ${wanted.title}（${wanted.author}）`);
+    const index = sources.tang.findIndex(
+      (p) => p.title === wanted.title && p.author === wanted.author,
+    );
+    if (index < 0)
+      throw new Error(`selection poem not in the collection: ${wanted.title}（${wanted.author}）`);
     // Tang poems come first among the candidates, in collection order.
     pinned.set(candidates[index], selectionIds[i]);
   });
@@ -270,9 +354,10 @@ function biographyIndex(sources: CollectionSources) {
   const song = new Map<string, string>();
   const add = (map: Map<string, string>, entries: readonly AuthorEntry[]) => {
     for (const a of entries) {
-      const text = (a.desc ?? a.description ?? a.short_description ?? '').trim();
+      const text = (a.desc || a.description || a.short_description || '').trim();
       const name = writerNameOf(a.name);
-      if (text && !map.has(name)) map.set(name, simplify(text));
+      // Some entries hold only the "--" separator of an empty account.
+      if (text.replace(/[-\s]/gu, '') && !map.has(name)) map.set(name, simplify(text));
     }
   };
   add(tang, sources.tangAuthors);
@@ -283,7 +368,10 @@ function biographyIndex(sources: CollectionSources) {
     dynasty === '宋代' ? (song.get(name) ?? tang.get(name)) : (tang.get(name) ?? song.get(name));
 }
 
-export function buildLibrary(sources: CollectionSources, options: Partial<BuildOptions> = {}): Library {
+export function buildLibrary(
+  sources: CollectionSources,
+  options: Partial<BuildOptions> = {},
+): Library {
   const opts = { ...defaultOptions, ...options };
   const candidates = candidatesOf(sources);
   attachCommentary(candidates, sources);
@@ -299,17 +387,17 @@ export function buildLibrary(sources: CollectionSources, options: Partial<BuildO
     const c = byId.get(id)!;
     ordered.push(c);
     let writerId = 0;
-    if (!ANONYMOUS.has(c.writerName)) {
+    if (!ANONYMOUS.has(c.writerName) && c.writerDynasty) {
       writerId = writerIds.get(c.writerName) ?? 0;
       if (writerId === 0) {
         writerId = writers.length + 1;
         writerIds.set(c.writerName, writerId);
-        const bio = bioOf(c.writerName, c.dynasty);
+        const bio = bioOf(c.writerName, c.writerDynasty);
         writers.push({
           id: writerId,
           name: c.writerName,
           avatar: writerId <= opts.avatarCount ? `${writerId}.jpg` : null,
-          dynasty: c.dynasty,
+          dynasty: c.writerDynasty,
           simpleIntro: bio ? simpleIntro(bio) : null,
           detailIntro: JSON.stringify(bio ? detailSections(bio) : []),
         });

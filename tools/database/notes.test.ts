@@ -2,16 +2,73 @@ import { extractNotes, extractNotesFromLine, splitNotes, wordBefore } from './no
 
 describe('extractNotesFromLine', () => {
   it.each([
-    ['variant named by its word', '春草明年绿，王孙归不归？(明年 一作：年年)', '春草明年绿，王孙归不归？', ['明年：一作「年年」']],
-    ['quoted variant takes as many words as it has', '美人卷珠帘，明月照高楼（一作「明光」）。', '美人卷珠帘，明月照高楼。', ['高楼：一作「明光」']],
-    ['edition variant', '兔无反（京本作「无兔还」）是客军强', '兔无反是客军强', ['兔无反：京本作「无兔还」']],
-    ['several notes keep their order', '一语（京本作「与」）五声将快和（京本作「利」）', '一语五声将快和', ['语：京本作「与」', '和：京本作「利」']],
+    [
+      'variant named by its word',
+      '春草明年绿，王孙归不归？(明年 一作：年年)',
+      '春草明年绿，王孙归不归？',
+      ['明年：一作「年年」'],
+    ],
+    [
+      'quoted variant takes as many words as it has',
+      '美人卷珠帘，明月照高楼（一作「明光」）。',
+      '美人卷珠帘，明月照高楼。',
+      ['高楼：一作「明光」'],
+    ],
+    [
+      'edition variant',
+      '兔无反（京本作「无兔还」）是客军强',
+      '兔无反是客军强',
+      ['兔无反：京本作「无兔还」'],
+    ],
+    [
+      'a supplied reading keeps its place among the notes',
+      '莫将亲识（京本作「旧」）冒功升，[反]（及）掩勇无名',
+      '莫将亲识冒功升，反掩勇无名',
+      ['识：京本作「旧」', '反：原作「及」'],
+    ],
+    [
+      'one bracket with several word notes',
+      '行路难。(羞 通：馐；直 通 值)',
+      '行路难。',
+      ['羞：通「馐」', '直：通「值」'],
+    ],
+    [
+      'several notes keep their order',
+      '一语（京本作「与」）五声将快和（京本作「利」）',
+      '一语五声将快和',
+      ['语：京本作「与」', '和：京本作「利」'],
+    ],
     ['source citation on its own line', '（《会稽掇英总集》卷六）。', '', ['《会稽掇英总集》卷六']],
-    ['unclosed note runs to the end of the line', '地气冬转暄（一作暝。', '地气冬转暄', ['暄：一作「暝」']],
-    ['quoted subject names its words', '耸地千浔壁，（「千浔」，疑应作「千寻」。', '耸地千浔壁，', ['千浔：疑应作「千寻」']],
-    ['bare character is a variant of the one before', '长安寂寂金（今）何有？', '长安寂寂金何有？', ['金：一作「今」']],
-    ['supplied reading with the original after it', '深山穷谷[凌]（陵）人凿', '深山穷谷凌人凿', ['凌：原作「陵」']],
-    ['supplied reading alone loses its brackets', '玄功致海[晏]，锡宴表文明。', '玄功致海晏，锡宴表文明。', []],
+    [
+      'unclosed note runs to the end of the line',
+      '地气冬转暄（一作暝。',
+      '地气冬转暄',
+      ['暄：一作「暝」'],
+    ],
+    [
+      'quoted subject names its words',
+      '耸地千浔壁，（「千浔」，疑应作「千寻」。',
+      '耸地千浔壁，',
+      ['千浔：疑应作「千寻」'],
+    ],
+    [
+      'bare character is a variant of the one before',
+      '长安寂寂金（今）何有？',
+      '长安寂寂金何有？',
+      ['金：一作「今」'],
+    ],
+    [
+      'supplied reading with the original after it',
+      '深山穷谷[凌]（陵）人凿',
+      '深山穷谷凌人凿',
+      ['凌：原作「陵」'],
+    ],
+    [
+      'supplied reading alone loses its brackets',
+      '玄功致海[晏]，锡宴表文明。',
+      '玄功致海晏，锡宴表文明。',
+      [],
+    ],
     ['stray closing bracket is dropped', '）长安寂寂', '长安寂寂', []],
     ['line without notes is unchanged', '床前明月光，疑是地上霜。', '床前明月光，疑是地上霜。', []],
   ])('%s', (_name, line, content, remarks) => {
@@ -19,8 +76,18 @@ describe('extractNotesFromLine', () => {
   });
 
   it.each([
-    ['stage directions stay in the text', '（正旦唱）半世为人，不曾教大人心困。', '（正旦唱）半世为人，不曾教大人心困。', []],
-    ['variant readings still move', '将那等婆娘恨（一作「怨」）。', '将那等婆娘恨。', ['恨：一作「怨」']],
+    [
+      'stage directions stay in the text',
+      '（正旦唱）半世为人，不曾教大人心困。',
+      '（正旦唱）半世为人，不曾教大人心困。',
+      [],
+    ],
+    [
+      'variant readings still move',
+      '将那等婆娘恨（一作「怨」）。',
+      '将那等婆娘恨。',
+      ['恨：一作「怨」'],
+    ],
   ])('variants mode: %s', (_name, line, content, remarks) => {
     expect(extractNotesFromLine(line, 'variants')).toEqual({ content, remarks });
   });
@@ -28,7 +95,12 @@ describe('extractNotesFromLine', () => {
 
 describe('extractNotes', () => {
   it('drops lines that held only a note and joins the rest with newlines', () => {
-    expect(extractNotes(['山中相送罢，日暮掩柴扉。', '（见《文苑英华》）。', '春草明年绿。(明年 一作：年年)'], 'all')).toEqual({
+    expect(
+      extractNotes(
+        ['山中相送罢，日暮掩柴扉。', '（见《文苑英华》）。', '春草明年绿。(明年 一作：年年)'],
+        'all',
+      ),
+    ).toEqual({
       content: '山中相送罢，日暮掩柴扉。\n春草明年绿。',
       remarks: ['见《文苑英华》', '明年：一作「年年」'],
     });

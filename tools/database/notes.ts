@@ -69,6 +69,26 @@ function charCount(s: string): number {
 }
 
 const LEADING_WORD_VARIANT = /^([^\s：:，,「」]+)\s*一作[：:]\s*(.+)$/u;
+// "羞 通：馐；直 通 值": several word notes in one bracket.
+const LEADING_WORD_NOTE = /^([^\s：:，,「」；]+)\s*(一作|通)[：:\s]\s*([^；]+)$/u;
+
+// Splits a bracket holding several "word 一作：…" / "word 通：…" notes.
+export function describeWordNotes(body: string): string[] | undefined {
+  const parts = body
+    .trim()
+    .replace(/[。.]$/u, '')
+    .split(/[；;]/u)
+    .map((p) => p.trim())
+    .filter(Boolean);
+  if (parts.length < 2) return undefined;
+  const described: string[] = [];
+  for (const part of parts) {
+    const m = LEADING_WORD_NOTE.exec(part);
+    if (!m) return undefined;
+    described.push(`${m[1]}：${m[2]}「${m[3].trim()}」`);
+  }
+  return described;
+}
 const QUOTED_VARIANT = /作「([^」]+)」/u;
 const QUOTED_SUBJECT = /^「([^」]+)」[，,：:\s]*(.+)$/u;
 const BARE_VARIANT = /^一作[：:]?\s*([^，。；\s]{1,6})$/u;
@@ -123,14 +143,19 @@ const FOOTNOTE_MARK = /〖\d+〗/gu;
 // follows it in brackets, that original becomes a remark.
 function resolveCorrections(line: string, remarks: string[]): string {
   let out = line.replace(FOOTNOTE_MARK, '');
-  out = out.replace(/\[([^\]]+)\][（(]([^）)]{1,4})[）)]/gu, (_m, fixed: string, original: string) => {
-    if (original === fixed) return fixed;
-    if (ONLY_HAN.test(original)) {
-      remarks.push(`${fixed}：原作「${original}」`);
-      return fixed;
-    }
-    return `${fixed}（${original}）`;
-  });
+  out = out.replace(
+    /\[([^\]]+)\][（(]([^）)]{1,4})[）)]/gu,
+    (_m, fixed: string, original: string) => {
+      if (original === fixed) return fixed;
+      if (ONLY_HAN.test(original)) {
+        // Kept in place as a note so the remarks stay in text order.
+        if (charCount(original) === charCount(fixed)) return `${fixed}（原作「${original}」）`;
+        remarks.push(`${fixed}：原作「${original}」`);
+        return fixed;
+      }
+      return `${fixed}（${original}）`;
+    },
+  );
   out = out.replace(/〖([^〗]+)〗/gu, '（$1）');
   return out.replace(CORRECTED, '$1');
 }
@@ -146,6 +171,11 @@ export function extractNotesFromLine(line: string, mode: NoteMode): ExtractedTex
   for (const piece of splitNotes(source)) {
     if (piece.kind === 'text') {
       text += piece.value;
+      continue;
+    }
+    const several = describeWordNotes(piece.value);
+    if (several) {
+      remarks.push(...several);
       continue;
     }
     const remark = describeNote(piece.value, text, mode);

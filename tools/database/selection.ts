@@ -1,7 +1,7 @@
 // The home page shows the poems with these ids; each gets a cover picture.
 export const selectionIds: readonly number[] = [
-  10, 18, 33, 37, 39, 46, 49, 62, 65, 70, 74, 80, 85, 88, 90, 91, 101, 106, 108, 117, 136, 148,
-  152, 164, 169, 179, 185, 198, 201, 204, 251, 302, 426,
+  10, 18, 33, 37, 39, 46, 49, 62, 65, 70, 74, 80, 85, 88, 90, 91, 101, 106, 108, 117, 136, 148, 152,
+  164, 169, 179, 185, 198, 201, 204, 251, 302, 426,
 ];
 
 // Poems everyone learns first, placed on the selection ids in this order.

@@ -66,6 +66,13 @@ export interface AnthologyPoem {
   paragraphs: string[];
 }
 
+export interface ProsePiece {
+  chapter: string;
+  source?: string;
+  author: string;
+  paragraphs: string[];
+}
+
 export interface CollectionSources {
   version: string;
   tang: TangPoem[];
@@ -81,6 +88,7 @@ export interface CollectionSources {
   annotated: AnnotatedPoem[];
   annotatedAuthors: AuthorEntry[];
   anthology: AnthologyPoem[];
+  prose: ProsePiece[];
 }
 
 export function collectionRoot(): string {
@@ -120,11 +128,16 @@ export function loadSources(root = collectionRoot()): CollectionSources {
   const anthologyDoc = readJson<{ content: { type: string; content: AnthologyPoem[] }[] }>(
     p('mengxue', 'tangshisanbaishou.json'),
   );
+  const proseDoc = readJson<{ content: { content: ProsePiece[] }[] }>(
+    p('mengxue', 'guwenguanzhi.json'),
+  );
   const huajian = numberedFiles(p('wudaishici', 'huajianji'), /-juan\.json$/u);
   return {
     version: collectionVersion(),
     tang: readAll<TangPoem>(numberedFiles(p('quantangshi'), /^poet\.tang\.\d+\.json$/u)),
-    tangRanks: readAll<RankEntry>(numberedFiles(p('rank', 'poet'), /^poet\.tang\.rank\.\d+\.json$/u)),
+    tangRanks: readAll<RankEntry>(
+      numberedFiles(p('rank', 'poet'), /^poet\.tang\.rank\.\d+\.json$/u),
+    ),
     tangAuthors: readJson<AuthorEntry[]>(p('quantangshi', 'authors.tang.json')),
     ci: readAll<SongCi>(numberedFiles(p('songci'), /^ci\.song\.[^.]+\.json$/u)),
     ciRanks: readAll<RankEntry>(numberedFiles(p('rank', 'ci'), /^ci\.song\.rank\.[^.]+\.json$/u)),
@@ -139,5 +152,6 @@ export function loadSources(root = collectionRoot()): CollectionSources {
     ],
     annotatedAuthors: readJson<AuthorEntry[]>(p('wudaishici', 'nantang', 'authors.json')),
     anthology: anthologyDoc.content.flatMap((group) => group.content),
+    prose: proseDoc.content.flatMap((group) => group.content),
   };
 }

@@ -32,7 +32,10 @@ export function readStamp(file: string): StampRecord | undefined {
   try {
     const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<StampRecord>;
     if (typeof parsed.stamp !== 'string' || !Array.isArray(parsed.outputs)) return undefined;
-    return { stamp: parsed.stamp, outputs: parsed.outputs.filter((o): o is string => typeof o === 'string') };
+    return {
+      stamp: parsed.stamp,
+      outputs: parsed.outputs.filter((o): o is string => typeof o === 'string'),
+    };
   } catch {
     return undefined;
   }

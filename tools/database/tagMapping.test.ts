@@ -34,15 +34,29 @@ describe('categoriesOfTag', () => {
 
 describe('ruleCategories', () => {
   it.each([
-    ['festival by title', { title: '九月九日忆山东兄弟', content: '独在异乡为异客', titleMeaningful: true }, '重阳节'],
-    ['farewell by title', { title: '送友人', content: '青山横北郭', titleMeaningful: true }, '送别'],
-    ['festival by text for a tune title', { title: '水调歌头', content: '丙辰中秋，欢饮达旦', titleMeaningful: false }, '中秋节'],
+    [
+      'festival by title',
+      { title: '九月九日忆山东兄弟', content: '独在异乡为异客', titleMeaningful: true },
+      '重阳节',
+    ],
+    [
+      'farewell by title',
+      { title: '送友人', content: '青山横北郭', titleMeaningful: true },
+      '送别',
+    ],
+    [
+      'festival by text for a tune title',
+      { title: '水调歌头', content: '丙辰中秋，欢饮达旦', titleMeaningful: false },
+      '中秋节',
+    ],
   ])('%s', (_name, subject, category) => {
     expect(ruleCategories(subject)).toContain(category);
   });
 
   it('ignores a tune name as title', () => {
-    expect(ruleCategories({ title: '雨霖铃', content: '寒蝉凄切', titleMeaningful: false })).not.toContain('写雨');
+    expect(
+      ruleCategories({ title: '雨霖铃', content: '寒蝉凄切', titleMeaningful: false }),
+    ).not.toContain('写雨');
   });
 
   it('only names categories of the table', () => {

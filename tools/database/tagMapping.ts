@@ -100,7 +100,11 @@ export interface TagRule {
 // are only used to fill a category up to a modest length, best known first.
 export const tagRules: readonly TagRule[] = [
   { category: '中秋节', title: /中秋|八月十五/u, content: /中秋/u },
-  { category: '春节', title: /元日|除夜|除夕|守岁|岁除|元旦|新岁|岁日/u, content: /除夕|守岁|爆竹/u },
+  {
+    category: '春节',
+    title: /元日|除夜|除夕|守岁|岁除|元旦|新岁|岁日/u,
+    content: /除夕|守岁|爆竹/u,
+  },
   { category: '清明节', title: /清明/u, content: /清明/u },
   { category: '元宵节', title: /上元|元夕|元宵|正月十五|灯夕/u, content: /元夕|元宵|上元/u },
   { category: '七夕节', title: /七夕|乞巧|牛女|织女/u, content: /七夕|鹊桥/u },
@@ -126,7 +130,11 @@ export const tagRules: readonly TagRule[] = [
   { category: '写鬼', title: /鬼/u, content: /鬼/u },
   { category: '爱情', title: /闺怨|怨歌|情诗|无题|长恨/u, content: /相思|鸳鸯|情郎|郎君/u },
   { category: '友情', title: /寄友|赠友|故人|友人|知己/u },
-  { category: '亲情', title: /寄弟|忆弟|舍弟|兄弟|寄内|示儿|忆妹|家书|母/u, content: /慈母|兄弟|家书/u },
+  {
+    category: '亲情',
+    title: /寄弟|忆弟|舍弟|兄弟|寄内|示儿|忆妹|家书|母/u,
+    content: /慈母|兄弟|家书/u,
+  },
   { category: '同情', title: /卖炭|悯|叹|苦/u, content: /哀哉|可怜/u },
   { category: '孤独', title: /独/u, content: /孤独|独坐|独酌/u },
   { category: '忧伤', content: /忧伤|伤心|断肠/u },
@@ -197,7 +205,10 @@ export interface RuleSubject {
   titleMeaningful: boolean;
 }
 
-export function ruleCategories(subject: RuleSubject, rules: readonly TagRule[] = tagRules): string[] {
+export function ruleCategories(
+  subject: RuleSubject,
+  rules: readonly TagRule[] = tagRules,
+): string[] {
   const found: string[] = [];
   for (const rule of rules) {
     const byTitle = subject.titleMeaningful && rule.title?.test(subject.title);

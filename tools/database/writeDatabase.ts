@@ -47,7 +47,7 @@ CREATE INDEX star_poem_id ON star (poem_id);
 // place, so a reader never sees a half-written database.
 export function writeDatabase(library: Library, target: string): void {
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  const temp = `${target}.tmp`;
+  const temp = `${target}.${process.pid}.tmp`;
   fs.rmSync(temp, { force: true });
   fs.rmSync(`${temp}-journal`, { force: true });
   const db = new Database(temp);

@@ -22,7 +22,8 @@ export function registerFonts(): void {
     if (!fs.existsSync(file)) {
       throw new Error(`font ${file} is missing; install the Debian package fonts-noto-cjk`);
     }
-    if (!GlobalFonts.registerFromPath(file, font.family)) throw new Error(`cannot load font ${file}`);
+    if (!GlobalFonts.registerFromPath(file, font.family))
+      throw new Error(`cannot load font ${file}`);
   }
   fontsReady = true;
 }
@@ -63,7 +64,13 @@ function scenery(ctx: SKRSContext2D, w: number, h: number, colors: Palette, seed
   }
 }
 
-function fitFont(ctx: SKRSContext2D, text: string, font: (size: number) => string, max: number, width: number): number {
+function fitFont(
+  ctx: SKRSContext2D,
+  text: string,
+  font: (size: number) => string,
+  max: number,
+  width: number,
+): number {
   let size = max;
   ctx.font = font(size);
   while (size > 12 && ctx.measureText(text).width > width) {
@@ -95,7 +102,9 @@ export function drawCover(title: string, writerName: string): Buffer {
   ctx.textBaseline = 'middle';
   ctx.fillStyle = colors.ink;
   const lines = splitTitle(title);
-  const size = Math.min(...lines.map((l) => fitFont(ctx, l, serifBold, lines.length > 1 ? 44 : 60, w - 50)));
+  const size = Math.min(
+    ...lines.map((l) => fitFont(ctx, l, serifBold, lines.length > 1 ? 44 : 60, w - 50)),
+  );
   ctx.font = serifBold(size);
   const top = h * 0.42 - ((lines.length - 1) * size * 1.2) / 2;
   lines.forEach((line, i) => ctx.fillText(line, w / 2, top + i * size * 1.2));

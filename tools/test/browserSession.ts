@@ -24,7 +24,8 @@ export type BrowserSession = {
 
 export async function openBrowserSession(): Promise<BrowserSession> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('chromium not found: apt-get install -y chromium fonts-noto-cjk');
+  if (!executablePath)
+    throw new Error('chromium not found: apt-get install -y chromium fonts-noto-cjk');
   await ensureWebExport({ outDir: e2eDistDir, serverBaseUrl: e2eServerBaseUrl });
   const standIn = createStandIn({
     distDir: path.join(repoRoot, e2eDistDir),
@@ -37,7 +38,10 @@ export async function openBrowserSession(): Promise<BrowserSession> {
     browser,
     origin: e2eOrigin,
     async newPhone(config = 'empty') {
-      const context = await browser.newContext({ ...phoneContextOptions, baseURL: `${e2eOrigin}/` });
+      const context = await browser.newContext({
+        ...phoneContextOptions,
+        baseURL: `${e2eOrigin}/`,
+      });
       await context.addCookies([{ name: 'lanterra_config', value: config, url: e2eOrigin }]);
       return { context, page: await context.newPage() };
     },

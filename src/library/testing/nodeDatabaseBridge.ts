@@ -54,6 +54,7 @@ export function createNodeDatabaseBridge({
     ensureDirectory: async (folder) => {
       await fs.mkdir(folder, { recursive: true });
     },
+    atomicAssetCopy: false,
     copyAssetTo: async (path) => {
       const bytes = await fs.readFile(assetPath);
       const handle = await fs.open(path, 'w');

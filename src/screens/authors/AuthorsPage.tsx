@@ -2,14 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageAppBar } from '../../app/PageAppBar';
 import { SideMenuEntry } from '../categories/SideMenuEntry';
 import { DynastyPage } from './DynastyPage';
 
@@ -18,7 +17,6 @@ export const DYNASTIES = ['唐代', '宋代', '元代', '明代', '清代', '近
 const MENU_WIDTH = 90;
 
 export function AuthorsPage() {
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
   // Pages are built once they first come into view, and kept afterwards.
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -66,14 +64,9 @@ export function AuthorsPage() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top, minHeight: 56 + insets.top }]}>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          作者
-        </Text>
-      </View>
-      <View style={styles.separator} />
+      <PageAppBar title="作者" />
       <View style={styles.body}>
-        <View style={styles.menu} accessibilityRole="tablist">
+        <View style={styles.menu}>
           {DYNASTIES.map((dynasty, index) => (
             <SideMenuEntry
               key={dynasty}
@@ -115,14 +108,6 @@ export function AuthorsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: {
-    minHeight: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
-  appBarTitle: { fontSize: 20, fontWeight: '500', color: '#1D1B20' },
-  separator: { height: 0.3, backgroundColor: '#BDBDBD' },
   body: { flex: 1, flexDirection: 'row' },
   menu: { width: MENU_WIDTH, backgroundColor: '#F2F2F2' },
   pagerArea: { flex: 1 },

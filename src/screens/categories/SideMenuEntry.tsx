@@ -19,7 +19,7 @@ export const SideMenuEntry = memo(function SideMenuEntry({
   return (
     <Pressable
       style={[styles.entry, selected ? styles.selectedEntry : null]}
-      accessibilityRole="tab"
+      accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={title}
       onPress={() => onPress(index)}

@@ -24,6 +24,8 @@ function cellLines(text: string): CellData[][] {
   });
 }
 
+// A long poem has about a thousand cells: each is one text view with two lines
+// (nested texts are spans, not views), which keeps switching pinyin on quick.
 const Cell = memo(function Cell({
   char,
   reading,
@@ -31,10 +33,11 @@ const Cell = memo(function Cell({
   fontWeight,
 }: CellData & { fontSize: number; fontWeight: TextStyle['fontWeight'] }) {
   return (
-    <View style={styles.cell}>
+    <Text style={styles.cell}>
       <Text style={styles.pinyin}>{reading}</Text>
+      {'\n'}
       <Text style={{ fontSize, fontWeight }}>{char}</Text>
-    </View>
+    </Text>
   );
 });
 
@@ -76,5 +79,5 @@ const styles = StyleSheet.create({
   pinyin: { fontSize: 10, color: '#888888' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', maxWidth: '100%' },
-  cell: { alignItems: 'center', marginRight: 5 },
+  cell: { textAlign: 'center', fontSize: 10, marginRight: 5 },
 });

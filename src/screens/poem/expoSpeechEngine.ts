@@ -13,5 +13,7 @@ export const expoSpeechEngine: SpeechEngine = {
     };
     Speech.speak(text, { rate, onDone: end, onStopped: end, onError: end });
   },
-  stop: () => Speech.stop(),
+  async stop() {
+    await Speech.stop();
+  },
 };

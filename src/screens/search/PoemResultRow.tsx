@@ -10,7 +10,15 @@ type Props = {
   onPress: (poem: Poems) => void;
 };
 
-function Highlighted({ text, keyword, style }: { text: string; keyword: string; style: TextStyle }) {
+function Highlighted({
+  text,
+  keyword,
+  style,
+}: {
+  text: string;
+  keyword: string;
+  style: TextStyle;
+}) {
   const runs = useMemo(() => highlightRuns(text, keyword), [text, keyword]);
   return (
     <Text style={style}>

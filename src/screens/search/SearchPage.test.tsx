@@ -10,159 +10,166 @@ import { insertPoem, insertWriter, useTestLibrary } from '../../library/testing/
 
 const HINT = '搜古诗、句子、作者.....';
 
-useTestLibrary((db) => {
-  insertWriter(db, { id: 1, name: '李白', dynasty: '唐代', simpleIntro: '字太白' });
-  insertWriter(db, { id: 2, name: '杜甫', dynasty: '唐代' });
-  insertPoem(db, { id: 1, title: '静夜思', writerName: '李白', content: '床前明月光，疑是地上霜。' });
-  insertPoem(db, { id: 2, title: '李白墓', writerName: '白居易', content: '采石江边李白坟。' });
-  insertPoem(db, { id: 3, title: '赠汪伦', writerName: '李白', content: '李白乘舟将欲行。' });
-  insertPoem(db, { id: 4, title: '春望', writerName: '杜甫', content: '国破山河在(节选)。' });
-});
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  forgetPreferences();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetToasts();
-});
-
-function openSearch() {
-  return renderWithProviders({ screen: 'Search', params: undefined });
-}
-
-function submit(text: string) {
-  const input = screen.getByPlaceholderText(HINT);
-  fireEvent.changeText(input, text);
-  fireEvent(input, 'submitEditing', { nativeEvent: { text } });
-}
-
-// Result rows are labelled "作者 name" (writers) or "title writerName" (poems).
-function resultLabels(): string[] {
-  return screen.queryAllByLabelText(/ /).map((row) => String(row.props.accessibilityLabel));
-}
-
-async function searchDone() {
-  await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
-}
-
-describe('SearchPage results', () => {
-  it('lists writers, then title, writer-name and content matches, keeping duplicates', async () => {
-    openSearch();
-    submit('李白');
-    await screen.findByLabelText('作者 李白');
-    expect(resultLabels()).toEqual([
-      '作者 李白',
-      '李白墓 白居易',
-      '静夜思 李白',
-      '赠汪伦 李白',
-      '李白墓 白居易',
-      '赠汪伦 李白',
-    ]);
-    // Content without the keyword stays one line; content with it is shown whole.
-    expect(screen.getByText('床前明月光，疑是地上霜。').props.numberOfLines).toBe(1);
-    const highlighted = screen.getAllByText('李白').filter((node) =>
-      JSON.stringify(node.props.style).includes('#E53935'),
-    );
-    expect(highlighted.length).toBeGreaterThan(0);
-  });
-
-  it('shows "暂无搜索结果" when nothing matches', async () => {
-    openSearch();
-    submit('无此诗');
-    expect(await screen.findByText('暂无搜索结果')).toBeTruthy();
-    expect(resultLabels()).toEqual([]);
-  });
-
-  it.each([
-    { label: '%', text: '%', row: '作者 杜甫' },
-    { label: '_', text: '_', row: '作者 杜甫' },
-    { label: '(', text: '(', row: '春望 杜甫' },
-    { label: "'", text: "'" },
-    { label: '.', text: '.' },
-    { label: 'an emoji', text: '🌙' },
-    { label: 'a very long text', text: '长'.repeat(3000) },
-    { label: 'only spaces', text: '   ' },
-  ])('searching $label never fails', async ({ text, row }) => {
-    const errors = jest.spyOn(console, 'error');
-    openSearch();
-    submit(text);
-    await searchDone();
-    if (row) expect(await screen.findByLabelText(row)).toBeTruthy();
-    else expect(await screen.findByText('暂无搜索结果')).toBeTruthy();
-    expect(screen.queryByText('搜索内容不能为空')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
-  });
-
-  it('lets a later search win over an earlier one still running', async () => {
-    const realSearch = repository.searchLibrary;
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let earlierDone!: Promise<unknown>;
-    jest.spyOn(repository, 'searchLibrary').mockImplementationOnce((text) => {
-      earlierDone = gate.then(() => realSearch(text));
-      return earlierDone as ReturnType<typeof realSearch>;
+describe('SearchPage', () => {
+  useTestLibrary((db) => {
+    insertWriter(db, { id: 1, name: '李白', dynasty: '唐代', simpleIntro: '字太白' });
+    insertWriter(db, { id: 2, name: '杜甫', dynasty: '唐代' });
+    insertPoem(db, {
+      id: 1,
+      title: '静夜思',
+      writerName: '李白',
+      content: '床前明月光，疑是地上霜。',
     });
-    openSearch();
-    submit('静夜');
-    submit('春望');
-    await screen.findByLabelText('春望 杜甫');
-    await act(async () => {
-      release();
-      await earlierDone;
+    insertPoem(db, { id: 2, title: '李白墓', writerName: '白居易', content: '采石江边李白坟。' });
+    insertPoem(db, { id: 3, title: '赠汪伦', writerName: '李白', content: '李白乘舟将欲行。' });
+    insertPoem(db, { id: 4, title: '春望', writerName: '杜甫', content: '国破山河在(节选)。' });
+  });
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    forgetPreferences();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => resetToasts());
+  });
+
+  function openSearch() {
+    return renderWithProviders({ screen: 'Search', params: undefined });
+  }
+
+  function submit(text: string) {
+    const input = screen.getByPlaceholderText(HINT);
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'submitEditing', { nativeEvent: { text } });
+  }
+
+  // Result rows are labelled "作者 name" (writers) or "title writerName" (poems).
+  function resultLabels(): string[] {
+    return screen.queryAllByLabelText(/ /).map((row) => String(row.props.accessibilityLabel));
+  }
+
+  async function searchDone() {
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+  }
+
+  describe('results', () => {
+    it('lists writers, then title, writer-name and content matches, keeping duplicates', async () => {
+      openSearch();
+      submit('李白');
+      await screen.findByLabelText('作者 李白');
+      expect(resultLabels()).toEqual([
+        '作者 李白',
+        '李白墓 白居易',
+        '静夜思 李白',
+        '赠汪伦 李白',
+        '李白墓 白居易',
+        '赠汪伦 李白',
+      ]);
+      // Content without the keyword stays one line; content with it is shown whole.
+      expect(screen.getByText('床前明月光，疑是地上霜。').props.numberOfLines).toBe(1);
+      const highlighted = screen
+        .getAllByText('李白')
+        .filter((node) => JSON.stringify(node.props.style).includes('#E53935'));
+      expect(highlighted.length).toBeGreaterThan(0);
     });
-    expect(resultLabels()).toEqual(['春望 杜甫']);
-    expect(await readSearchHistory()).toBe('春望###静夜###');
+
+    it('shows "暂无搜索结果" when nothing matches', async () => {
+      openSearch();
+      submit('无此诗');
+      expect(await screen.findByText('暂无搜索结果')).toBeTruthy();
+      expect(resultLabels()).toEqual([]);
+    });
+
+    it.each([
+      { label: '%', text: '%', row: '作者 杜甫' },
+      { label: '_', text: '_', row: '作者 杜甫' },
+      { label: '(', text: '(', row: '春望 杜甫' },
+      { label: "'", text: "'" },
+      { label: '.', text: '.' },
+      { label: 'an emoji', text: '🌙' },
+      { label: 'a very long text', text: '长'.repeat(3000) },
+      { label: 'only spaces', text: '   ' },
+    ])('searching $label never fails', async ({ text, row }) => {
+      const errors = jest.spyOn(console, 'error');
+      openSearch();
+      submit(text);
+      await searchDone();
+      if (row) expect(await screen.findByLabelText(row)).toBeTruthy();
+      else expect(await screen.findByText('暂无搜索结果')).toBeTruthy();
+      expect(screen.queryByText('搜索内容不能为空')).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('lets a later search win over an earlier one still running', async () => {
+      const realSearch = repository.searchLibrary;
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let earlierDone!: Promise<unknown>;
+      jest.spyOn(repository, 'searchLibrary').mockImplementationOnce((text) => {
+        earlierDone = gate.then(() => realSearch(text));
+        return earlierDone as ReturnType<typeof realSearch>;
+      });
+      openSearch();
+      submit('静夜');
+      submit('春望');
+      await screen.findByLabelText('春望 杜甫');
+      await act(async () => {
+        release();
+        await earlierDone;
+      });
+      expect(resultLabels()).toEqual(['春望 杜甫']);
+      expect(await readSearchHistory()).toBe('春望###静夜###');
+    });
   });
-});
 
-describe('SearchPage history', () => {
-  it('shows the searches as chips, newest first, and clears them', async () => {
-    openSearch();
-    submit('明月');
-    await searchDone();
-    submit('明月');
-    await searchDone();
-    submit('李白');
-    await screen.findByLabelText('作者 李白');
-    expect(screen.queryByText('历史记录')).toBeNull();
+  describe('history', () => {
+    it('shows the searches as chips, newest first, and clears them', async () => {
+      openSearch();
+      submit('明月');
+      await searchDone();
+      submit('明月');
+      await searchDone();
+      submit('李白');
+      await screen.findByLabelText('作者 李白');
+      expect(screen.queryByText('历史记录')).toBeNull();
 
-    fireEvent.changeText(screen.getByPlaceholderText(HINT), '');
-    expect(screen.getByText('历史记录')).toBeTruthy();
-    expect(resultLabels()).toEqual([]);
-    expect(screen.getAllByText(/^(李白|明月)$/).map((chip) => chip.props.children)).toEqual([
-      '李白',
-      '明月',
-      '明月',
-    ]);
+      fireEvent.changeText(screen.getByPlaceholderText(HINT), '');
+      expect(screen.getByText('历史记录')).toBeTruthy();
+      expect(resultLabels()).toEqual([]);
+      expect(screen.getAllByText(/^(李白|明月)$/).map((chip) => chip.props.children)).toEqual([
+        '李白',
+        '明月',
+        '明月',
+      ]);
 
-    fireEvent.press(screen.getByLabelText('删除历史记录'));
-    expect(screen.queryAllByText(/^(李白|明月)$/)).toEqual([]);
-    expect(await readSearchHistory()).toBe('');
-  });
+      fireEvent.press(screen.getByLabelText('删除历史记录'));
+      expect(screen.queryAllByText(/^(李白|明月)$/)).toEqual([]);
+      expect(await readSearchHistory()).toBe('');
+    });
 
-  it('searches a chip when it is tapped', async () => {
-    await recordSearch('春望');
-    openSearch();
-    fireEvent.press(await screen.findByText('春望'));
-    expect(await screen.findByLabelText('春望 杜甫')).toBeTruthy();
-    expect(screen.getByPlaceholderText(HINT).props.value).toBe('春望');
-    expect(await readSearchHistory()).toBe('春望###春望###');
-  });
+    it('searches a chip when it is tapped', async () => {
+      await recordSearch('春望');
+      openSearch();
+      fireEvent.press(await screen.findByText('春望'));
+      expect(await screen.findByLabelText('春望 杜甫')).toBeTruthy();
+      expect(screen.getByPlaceholderText(HINT).props.value).toBe('春望');
+      expect(await readSearchHistory()).toBe('春望###春望###');
+    });
 
-  it('rejects an empty search with a toast and keeps the history', async () => {
-    await recordSearch('春望');
-    const search = jest.spyOn(repository, 'searchLibrary');
-    openSearch();
-    await screen.findByText('春望');
-    fireEvent.press(screen.getByText('搜索'));
-    expect(await screen.findByText('搜索内容不能为空')).toBeTruthy();
-    expect(screen.getByText('历史记录')).toBeTruthy();
-    expect(screen.getByText('春望')).toBeTruthy();
-    expect(search).not.toHaveBeenCalled();
-    expect(await readSearchHistory()).toBe('春望###');
+    it('rejects an empty search with a toast and keeps the history', async () => {
+      await recordSearch('春望');
+      const search = jest.spyOn(repository, 'searchLibrary');
+      openSearch();
+      await screen.findByText('春望');
+      fireEvent.press(screen.getByText('搜索'));
+      expect(await screen.findByText('搜索内容不能为空')).toBeTruthy();
+      expect(screen.getByText('历史记录')).toBeTruthy();
+      expect(screen.getByText('春望')).toBeTruthy();
+      expect(search).not.toHaveBeenCalled();
+      expect(await readSearchHistory()).toBe('春望###');
+    });
   });
 });

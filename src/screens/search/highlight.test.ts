@@ -9,14 +9,24 @@ function marked(text: string, keyword: string): string {
 
 describe('highlightRuns', () => {
   it.each([
-    ['every occurrence of a Chinese keyword', '明月几时有，把酒问青天明月', '明月', '[明月]几时有，把酒问青天[明月]'],
+    [
+      'every occurrence of a Chinese keyword',
+      '明月几时有，把酒问青天明月',
+      '明月',
+      '[明月]几时有，把酒问青天[明月]',
+    ],
     ['Chinese keyword inside Latin text', 'ab李白cd', '李白', 'ab[李白]cd'],
     ['mixed keyword with a Chinese character matches anywhere', 'x李a李ab', '李a', 'x[李a][李a]b'],
     ['no occurrence', '床前明月光', '霜', '床前明月光'],
     ['whole text', '静夜思', '静夜思', '[静夜思]'],
     ['non-overlapping, left to right', '哈哈哈', '哈哈', '[哈哈]哈'],
     ['case-sensitive', 'Tang tang TANG', 'tang', 'Tang [tang] TANG'],
-    ['Latin keyword only as a whole word', 'cat catalog scat cat_ cat1 cat', 'cat', '[cat] catalog scat cat_ cat1 [cat]'],
+    [
+      'Latin keyword only as a whole word',
+      'cat catalog scat cat_ cat1 cat',
+      'cat',
+      '[cat] catalog scat cat_ cat1 [cat]',
+    ],
     ['Latin keyword next to Chinese characters', '第2首与12首', '2', '第[2]首与12首'],
     ['dot is literal', 'a.b 。.。 ...', '.', 'a.b 。[.]。 [.][.][.]'],
     ['parenthesis is literal', '静夜思(李白)', '(', '静夜思[(]李白)'],
@@ -42,7 +52,12 @@ describe('highlightRuns', () => {
   it.each([
     ['empty keyword', '床前明月光', '', [{ text: '床前明月光', highlighted: false }]],
     ['empty text', '', '月', []],
-    ['keyword longer than the text', '月', '明月光'.repeat(500), [{ text: '月', highlighted: false }]],
+    [
+      'keyword longer than the text',
+      '月',
+      '明月光'.repeat(500),
+      [{ text: '月', highlighted: false }],
+    ],
   ])('%s', (_name, text, keyword, expected) => {
     expect(highlightRuns(text, keyword)).toEqual(expected);
   });

@@ -25,7 +25,7 @@ export class StandInVideoPlayer {
 
   constructor(source: unknown) {
     this.uri =
-      typeof source === 'string' ? source : (source as { uri?: string } | null)?.uri ?? undefined;
+      typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? undefined);
     StandInVideoPlayer.created.push(this);
   }
 

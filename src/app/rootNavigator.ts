@@ -3,15 +3,16 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import type { RootStackParamList } from './navigation';
 
 /** The root navigator, for code outside screens (global replace-all and push). */
-export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+export const rootNavigator = createNavigationContainerRef<RootStackParamList>();
 
 /** Replaces every page of the root navigator by one page. */
 export function resetRoot(name: 'AppFrame' | 'Consent' | 'MainShell'): void {
-  if (!rootNavigation.isReady()) throw new Error('root navigator is not ready');
+  const root = rootNavigator.isReady() ? rootNavigator.getRootState() : undefined;
+  if (!root) throw new Error('root navigator is not ready');
   // Aimed at the root's own key: the nested frame holds pages of the same names and
   // would otherwise take the action itself.
-  rootNavigation.dispatch({
+  rootNavigator.dispatch({
     ...CommonActions.reset({ index: 0, routes: [{ name }] }),
-    target: rootNavigation.getRootState().key,
+    target: root.key,
   });
 }

@@ -1,0 +1,182 @@
+// Timings of the web build in Chromium, next to the bare SQL cost of the same work.
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { selectionIds } from '../tools/database/selection';
+import { openBrowserSession, startToHome } from '../tools/test/browserSession';
+
+const databaseFile = path.resolve(__dirname, '..', 'assets', 'database', 'lanterra.db');
+const searchTexts = ['月', '李白', '明月'];
+const rounds = 5;
+
+const searchStatements = [
+  'SELECT * FROM writers WHERE name LIKE ?',
+  'SELECT * FROM poems WHERE title LIKE ?',
+  'SELECT * FROM poems WHERE writer_name LIKE ?',
+  'SELECT * FROM poems WHERE content LIKE ?',
+];
+
+type Row = Record<string, unknown>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Bare SQL time of one search (ms, median) and the label of the row the page draws first. */
+function sqlSearch(
+  db: Database.Database,
+  text: string,
+): { ms: number; count: number; firstLabel: string } {
+  const statements = searchStatements.map((sql) => db.prepare(sql));
+  const times: number[] = [];
+  let results: Row[][] = [];
+  for (let i = 0; i < rounds; i++) {
+    const started = process.hrtime.bigint();
+    results = statements.map((statement) => statement.all(`%${text}%`) as Row[]);
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  const [writers, ...poems] = results;
+  const firstPoem = poems.flat()[0];
+  const firstLabel = writers.length
+    ? `作者 ${String(writers[0].name ?? '')}`
+    : `${String(firstPoem?.title ?? '')} ${String(firstPoem?.writer_name ?? '')}`;
+  return { ms: median(times), count: results.flat().length, firstLabel };
+}
+
+/**
+ * Arms the page: from the next click, wait until an element with `label` exists, then one frame
+ * (the row is on screen). Resolve with the milliseconds in between via `readTiming`.
+ */
+async function armFirstRowTiming(page: Page, label: string) {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __benchTiming?: Promise<number> };
+    w.__benchTiming = new Promise<number>((resolve) => {
+      const onClick = () => {
+        const clickedAt = performance.now();
+        document.removeEventListener('click', onClick, true);
+        const found = () => document.querySelector(`[aria-label="${CSS.escape(wanted)}"]`) !== null;
+        const done = () => requestAnimationFrame(() => resolve(performance.now() - clickedAt));
+        if (found()) return done();
+        const observer = new MutationObserver(() => {
+          if (found()) {
+            observer.disconnect();
+            done();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      };
+      document.addEventListener('click', onClick, true);
+    });
+  }, label);
+}
+
+async function readTiming(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __benchTiming: Promise<number> }).__benchTiming,
+  );
+}
+
+async function timeSearches(page: Page, db: Database.Database) {
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  const field = page.getByLabel('搜索内容');
+  await field.waitFor();
+  console.log('search: press "搜索" → first result row drawn (median of %d)', rounds);
+  console.log('  text    rows   page ms    SQL ms   page/SQL');
+  for (const text of searchTexts) {
+    const sql = sqlSearch(db, text);
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await field.fill('');
+      await page.getByText('历史记录').waitFor();
+      await field.fill(text);
+      await armFirstRowTiming(page, sql.firstLabel);
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      times.push(await readTiming(page));
+    }
+    const ui = median(times);
+    console.log(
+      `  ${text.padEnd(6)} ${String(sql.count).padStart(5)} ${ui.toFixed(1).padStart(9)} ${sql.ms
+        .toFixed(1)
+        .padStart(9)} ${(ui / sql.ms).toFixed(1).padStart(9)}`,
+    );
+  }
+  await page.evaluate(() => window.history.back());
+  await page.getByText('唐诗精选').waitFor();
+}
+
+function longestSelectionPoem(db: Database.Database): { title: string; content: string } {
+  const placeholders = selectionIds.map(() => '?').join(',');
+  const rows = db
+    .prepare(`SELECT title, content FROM poems WHERE id IN (${placeholders})`)
+    .all(...selectionIds) as { title: string; content: string }[];
+  return rows.reduce((a, b) =>
+    Array.from(b.content).length > Array.from(a.content).length ? b : a,
+  );
+}
+
+async function timePinyin(page: Page, poem: { title: string; content: string }) {
+  const han = (text: string) => Array.from(text).filter((c) => /\p{Script=Han}/u.test(c)).length;
+  const cells = han(poem.title) + han(poem.content);
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await page.getByRole('button', { name: poem.title, exact: true }).click();
+    await page.getByRole('button', { name: '拼音' }).waitFor();
+    // From the tap on "拼" until a reading stands above every character, then one frame.
+    await page.evaluate((wanted) => {
+      const w = window as unknown as { __benchTiming?: Promise<number> };
+      const readings = () => {
+        let n = 0;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) {
+          if (/^[a-zA-Zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜüńňǹḿ]+$/.test(walker.currentNode.nodeValue ?? ''))
+            n++;
+        }
+        return n;
+      };
+      const before = readings();
+      w.__benchTiming = new Promise<number>((resolve) => {
+        const onClick = () => {
+          const clickedAt = performance.now();
+          document.removeEventListener('click', onClick, true);
+          const check = () => {
+            if (readings() - before >= wanted) {
+              requestAnimationFrame(() => resolve(performance.now() - clickedAt));
+              return true;
+            }
+            return false;
+          };
+          if (check()) return;
+          const observer = new MutationObserver(() => {
+            if (check()) observer.disconnect();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        };
+        document.addEventListener('click', onClick, true);
+      });
+    }, cells);
+    await page.getByRole('button', { name: '拼音' }).click();
+    times.push(await readTiming(page));
+    await page.evaluate(() => window.history.back());
+    await page.getByText('唐诗精选').waitFor();
+  }
+  console.log(
+    `pinyin: tap "拼" → readings drawn for 「${poem.title}」 (${cells} characters): ${median(times).toFixed(1)} ms (median of ${rounds})`,
+  );
+}
+
+export async function run() {
+  const db = new Database(databaseFile, { readonly: true });
+  const session = await openBrowserSession();
+  try {
+    const { page } = await session.newPhone('empty');
+    await startToHome(page);
+    await timeSearches(page, db);
+    await timePinyin(page, longestSelectionPoem(db));
+  } finally {
+    await session.close();
+    db.close();
+  }
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../app/testUtils';
+import { resetToasts } from '../../app/toast';
+import { RemoteConfig } from '../../config/remoteConfig';
+import { setRemoteConfig } from '../../config/remoteConfigStore';
+import { insertPoem, useTestLibrary } from '../../library/testing/testLibrary';
+import { HomePage } from './HomePage';
+
+describe('HomePage', () => {
+  const library = useTestLibrary((db) => {
+    // Inserted out of id order; 11 is not part of the selection.
+    insertPoem(db, { id: 426, title: '无封面之诗', writerName: '佚名' });
+    insertPoem(db, { id: 10, title: '乐游原', writerName: '李商隐' });
+    insertPoem(db, { id: 11, title: '不在精选', writerName: '佚名' });
+    insertPoem(db, { id: 33, title: '乐游原', writerName: '无此人' });
+  });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => {
+      setRemoteConfig(RemoteConfig.empty());
+      resetToasts();
+    });
+  });
+
+  async function openHome() {
+    const result = renderWithProviders(<HomePage />);
+    await screen.findByLabelText('无封面之诗');
+    return result;
+  }
+
+  function carousel(...items: { content?: string; active?: boolean }[]) {
+    setRemoteConfig(RemoteConfig.fromJson({ homeCarousel: items }));
+  }
+
+  describe('grid', () => {
+    it('shows the selection in query order, with covers or the placeholder', async () => {
+      await openHome();
+      const tiles = screen.getAllByLabelText(/乐游原|无封面之诗|不在精选/);
+      expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+        '乐游原',
+        '乐游原',
+        '无封面之诗',
+      ]);
+      expect(
+        tiles.map((tile) =>
+          within(tile)
+            .getByTestId(/^cover:/)
+            .props.testID.slice('cover:'.length),
+        ),
+      ).toEqual([
+        'assets/images/fengmian/乐游原（李商隐）.jpg',
+        'assets/images/placeholder.png',
+        'assets/images/placeholder.png',
+      ]);
+    });
+
+    it('stays empty and logs when the selection query fails', async () => {
+      library.db.exec('DROP TABLE poems');
+      renderWithProviders(<HomePage />);
+      await waitFor(() =>
+        expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^loadSelection failed: /)),
+      );
+      expect(screen.queryAllByLabelText(/乐游原|无封面之诗/)).toEqual([]);
+      expect(screen.getByText('唐诗精选')).toBeTruthy();
+    });
+
+    it('opens the search page from the search box', async () => {
+      const { navigation } = await openHome();
+      fireEvent.press(screen.getByLabelText('搜索'));
+      expect(await screen.findByPlaceholderText('搜古诗、句子、作者.....')).toBeTruthy();
+      expect(navigation.getCurrentRoute()?.name).toBe('Search');
+    });
+  });
+
+  describe('carousel', () => {
+    it('shows only active entries, with one dot each, and runs their action on tap', async () => {
+      carousel(
+        { content: 'welcome', active: true },
+        { content: 'sponsor', active: false },
+        { content: 'sponsor' },
+        { content: 'other', active: true },
+      );
+      await openHome();
+      const frame = screen.getByTestId('homeCarousel');
+      // Pages out of view are hidden from screen readers; count them all.
+      const all = { includeHiddenElements: true };
+      expect(within(frame).queryAllByLabelText('赞助作者', all)).toEqual([]);
+      expect(within(frame).getAllByLabelText('轮播图', all).length).toBeGreaterThan(0);
+      expect(within(frame).getAllByTestId(/^carouselDot/)).toHaveLength(2);
+      expect(within(frame).getAllByTestId('carouselDotCurrent')).toHaveLength(1);
+
+      fireEvent.press(within(frame).getAllByLabelText('欢迎使用')[0]);
+      expect(await screen.findByText('欢迎使用', { exact: true })).toBeTruthy();
+      act(() => resetToasts());
+      fireEvent.press(within(frame).getAllByLabelText('轮播图', all)[0]);
+      expect(await screen.findByText('错误')).toBeTruthy();
+      expect(console.log).toHaveBeenCalledWith('carouselTap: other');
+    });
+
+    it.each([
+      ['one active entry', [{ content: 'welcome', active: true }], 1],
+      ['no active entry', [{ content: 'welcome', active: false }], 0],
+      ['an empty configuration', [], 0],
+    ])('with %s shows its pages and no dots', async (_case, items, pages) => {
+      carousel(...items);
+      await openHome();
+      const frame = screen.getByTestId('homeCarousel');
+      expect(
+        within(frame).queryAllByLabelText('欢迎使用', { includeHiddenElements: true }),
+      ).toHaveLength(pages);
+      expect(within(frame).queryAllByTestId(/^carouselDot/)).toEqual([]);
+      expect(frame.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ height: expect.any(Number) })]),
+      );
+    });
+  });
+});

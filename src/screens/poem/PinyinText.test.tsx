@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PinyinText } from './PinyinText';
+
+// The innermost texts in order: for each cell, the pinyin then the character.
+function texts(): string[] {
+  return screen.UNSAFE_root.findAllByType(Text)
+    .filter((node) => typeof node.props.children === 'string')
+    .map((node) => node.props.children as string);
+}
+
+function widthOf(text: string): unknown {
+  const node = screen.UNSAFE_root.findAllByType(Text).find((t) => t.props.children === text);
+  return StyleSheet.flatten(node?.parent?.props.style)?.width;
+}
+
+describe('PinyinText multi-line layout', () => {
+  it('shows pinyin over each character from three characters on, whatever the flag', () => {
+    render(<PinyinText text="朝辞白" fontSize={18} showPinyin={false} />);
+    expect(texts()).toEqual(['zhāo', '朝', 'cí', '辞', 'bái', '白']);
+  });
+
+  it('cuts lines at "\\r\\n" only; a lone "\\n" stays a cell with "\\n" above it', () => {
+    render(<PinyinText text={'日还，\r\n〇\na𠀀'} fontSize={18} showPinyin />);
+    expect(texts()).toEqual([
+      'rì',
+      '日',
+      'hái',
+      '还',
+      '，',
+      '，',
+      'líng',
+      '〇',
+      '\n',
+      '\n',
+      'a',
+      'a',
+      '#',
+      '𠀀',
+    ]);
+  });
+
+  it('reads each line in context', () => {
+    render(<PinyinText text={'千里江陵一日还\r\n朝辞白帝彩云间'} fontSize={18} showPinyin />);
+    expect(texts()).toEqual(expect.arrayContaining(['huán', 'zhāo']));
+    expect(texts()).not.toEqual(expect.arrayContaining(['hái', 'cháo']));
+  });
+});
+
+describe('PinyinText short layout', () => {
+  it.each([
+    ['鹿柴', true, ['lù zhài', '鹿柴']],
+    ['鹿柴', false, ['鹿柴']],
+    ['〇', true, ['líng', '〇']],
+    ['', true, ['', '']],
+  ])('%j with pinyin %s', (text, showPinyin, shown) => {
+    render(<PinyinText text={text} fontSize={22} showPinyin={showPinyin} />);
+    expect(texts()).toEqual(shown);
+    expect(widthOf(text)).toBe(40);
+  });
+
+  it('shows the reading given for a character read within a longer text', () => {
+    render(<PinyinText text="还" pinyin="huán" fontSize={22} showPinyin />);
+    expect(texts()).toEqual(['huán', '还']);
+  });
+});

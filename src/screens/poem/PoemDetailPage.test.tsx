@@ -1,0 +1,266 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
+
+import { renderWithProviders } from '../../app/testUtils';
+import * as repository from '../../library/libraryRepository';
+import { imageAssets } from '../../assets/assetMap.generated';
+import { Poems } from '../../library/records';
+import { insertPoem, insertWriter, useTestLibrary } from '../../library/testing/testLibrary';
+import { StandInVideoPlayer } from '../../video/testing/expoVideoStandIn';
+import { poemVideoUrl } from '../../video/videoUrl';
+
+jest.mock('expo-speech');
+
+// A poem whose cover picture ships with the app, read from the asset names.
+const coverName = Object.keys(imageAssets).find((name) =>
+  name.startsWith('assets/images/fengmian/'),
+);
+const [, coverTitle, coverWriter] = /fengmian\/(.*)（(.*)）\.jpg$/.exec(coverName ?? '') ?? [];
+
+// A jest set-up helper, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const library = useTestLibrary((db) => {
+  insertWriter(db, { id: 7, name: '李白', dynasty: '唐代', simpleIntro: '字太白' });
+  insertPoem(db, { id: 1, writerId: 7, title: '早发白帝城', writerName: '李白', dynasty: '唐代' });
+  insertPoem(db, { id: 2, writerId: 7, title: '静夜思', writerName: '李白' });
+  insertPoem(db, { id: 3, writerId: 7, title: '早发白帝城', writerName: '李白' });
+  insertPoem(db, { id: 4, writerId: 7, title: '赠汪伦', writerName: '李白' });
+});
+
+const poem = new Poems({
+  id: 1,
+  writerId: 7,
+  title: '早发白帝城',
+  dynasty: '唐代',
+  writerName: '李白',
+  content: '朝辞白帝彩云间，千里江陵一日还。',
+  remark: '白帝：白帝城。\n江陵：今湖北荆州。',
+  translation: '清晨告别白帝城。',
+  shangxi: '此诗写景。',
+});
+
+function openPage(shown: Poems = poem) {
+  return renderWithProviders({ screen: 'PoemDetail', params: { poem: shown } });
+}
+
+// The app bar of the page on top of the stack.
+function headerTitle(): string {
+  const headers = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return headers[headers.length - 1].props.title;
+}
+
+function titleCharacters(): string[] {
+  return within(screen.getByTestId('title-row'))
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children));
+}
+
+function starRows(poemId: number): number {
+  return (
+    library.db.prepare('SELECT COUNT(*) AS n FROM star WHERE poem_id = ?').get(poemId) as {
+      n: number;
+    }
+  ).n;
+}
+
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('PoemDetailPage title', () => {
+  it('shows the title in the app bar and one cell per character without spaces', async () => {
+    openPage(new Poems({ id: 9, title: '凉州词 一', writerName: '王翰' }));
+    await screen.findByText('共计1首');
+    expect(headerTitle()).toBe('凉州词 一');
+    expect(titleCharacters()).toEqual(['凉', '州', '词', '一']);
+  });
+
+  it('shows "0" in the app bar and no cells for a poem without a title', async () => {
+    openPage(new Poems({ id: 9, writerName: '无名', content: '床前' }));
+    await screen.findByText('共计1首');
+    expect(headerTitle()).toBe('0');
+    expect(titleCharacters()).toEqual([]);
+    expect(screen.getByText(' • 无名')).toBeTruthy();
+  });
+});
+
+describe('PoemDetailPage pinyin', () => {
+  it('switches title and content to pinyin together, read in context', async () => {
+    openPage();
+    await screen.findByText('共计3首');
+    expect(screen.getByText('朝辞白帝彩云间，千里江陵一日还。')).toBeTruthy();
+    expect(screen.queryByText('zhāo')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('拼音'));
+    // 白帝城 in the title, and 朝 and 还 in the content take their classical readings
+    expect(within(screen.getByTestId('title-row')).getByText('chéng')).toBeTruthy();
+    expect(screen.getByText('zhāo')).toBeTruthy();
+    expect(screen.getByText('huán')).toBeTruthy();
+    expect(screen.queryByText('朝辞白帝彩云间，千里江陵一日还。')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('拼音'));
+    expect(screen.queryByText('zhāo')).toBeNull();
+  });
+});
+
+describe('PoemDetailPage favourites', () => {
+  it('inserts exactly one row on a double tap and removes it again', async () => {
+    openPage();
+    const star = await screen.findByLabelText('收藏');
+    fireEvent.press(star);
+    fireEvent.press(star);
+    await screen.findByLabelText('取消收藏');
+    expect(starRows(1)).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    await screen.findByLabelText('收藏');
+    expect(starRows(1)).toBe(0);
+  });
+
+  it('opens starred when the poem is a favourite', async () => {
+    library.db.prepare('INSERT INTO star(poem_id) VALUES(?)').run(1);
+    openPage();
+    expect(await screen.findByLabelText('取消收藏')).toBeTruthy();
+  });
+});
+
+describe('PoemDetailPage same-writer strip', () => {
+  it('counts the current poem and the writer poems of another title', async () => {
+    openPage();
+    expect(await screen.findByText('共计3首')).toBeTruthy();
+    expect(screen.getAllByLabelText(/ 李白$/).map((chip) => chip.props.accessibilityLabel)).toEqual(
+      ['早发白帝城 李白', '静夜思 李白', '赠汪伦 李白'],
+    );
+  });
+
+  it('opens the tapped poem on top of the page', async () => {
+    const { navigation } = openPage();
+    fireEvent.press(await screen.findByLabelText('静夜思 李白'));
+    await waitFor(() => expect(headerTitle()).toBe('静夜思'));
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('PoemDetail');
+    expect((route?.params as { poem: Poems }).poem.id).toBe(2);
+  });
+
+  it('reads 0 when the query fails', async () => {
+    library.db.exec('DROP TABLE poems');
+    openPage();
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringContaining('同作者诗词加载出错')),
+    );
+    expect(screen.getByText('共计0首')).toBeTruthy();
+  });
+});
+
+describe('PoemDetailPage video', () => {
+  it('opens the player but shows no video section for a poem without a cover', async () => {
+    const before = StandInVideoPlayer.created.length;
+    openPage(new Poems({ id: 9, title: '无题', writerName: '无名' }));
+    await screen.findByText('共计1首');
+    expect(screen.queryByText('少儿视频')).toBeNull();
+    const player = StandInVideoPlayer.created[before];
+    expect(player.uri).toBe(poemVideoUrl({ title: '无题', writerName: '无名' }));
+  });
+
+  it('shows the section with its spinner for a poem with a cover, then the player', async () => {
+    expect(coverTitle).toBeDefined();
+    const before = StandInVideoPlayer.created.length;
+    openPage(new Poems({ id: 9, title: coverTitle, writerName: coverWriter }));
+    expect(await screen.findByText('少儿视频')).toBeTruthy();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    act(() => StandInVideoPlayer.created[before].finishLoading(30));
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+  });
+
+  it('releases the player when the page closes', async () => {
+    const before = StandInVideoPlayer.created.length;
+    const view = openPage();
+    await screen.findByText('共计3首');
+    view.unmount();
+    expect(StandInVideoPlayer.created[before].released).toBe(true);
+  });
+});
+
+describe('PoemDetailPage read-aloud', () => {
+  it('speaks the poem, and stops speaking when the page closes', async () => {
+    const view = openPage();
+    fireEvent.press(await screen.findByLabelText('朗读'));
+    await waitFor(() => expect(Speech.speak).toHaveBeenCalled());
+    expect(jest.mocked(Speech.speak).mock.calls[0][0]).toBe(
+      '早发白帝城 唐代 李白 朝辞白帝彩云间，千里江陵一日还。',
+    );
+    expect(jest.mocked(Speech.speak).mock.calls[0][1]).toMatchObject({ rate: 0.3 });
+    view.unmount();
+    expect(Speech.stop).toHaveBeenCalled();
+  });
+});
+
+describe('PoemDetailPage tabs', () => {
+  it('shows the translation first and switches tabs, logging the index', async () => {
+    openPage();
+    expect(await screen.findByText('清晨告别白帝城。')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '赏析' }));
+    expect(screen.getByText('此诗写景。')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '赏析' })).toBeSelected();
+    expect(console.log).toHaveBeenCalledWith('2');
+  });
+
+  it.each([
+    ['白帝：白帝城。\n江陵：今湖北荆州。', ['白帝：白帝城。', '江陵：今湖北荆州。']],
+    ['a\n', ['a', '']],
+    ['a', ['a']],
+    [undefined, ['']],
+  ])('numbers every piece of the remark %j', async (remark, pieces) => {
+    openPage(new Poems({ ...poem, remark }));
+    fireEvent.press(await screen.findByRole('tab', { name: '注释' }));
+    const rows = screen.getAllByTestId('remark-row');
+    expect(
+      rows.map((row) =>
+        within(row)
+          .queryAllByText(/.*/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual(pieces.map((piece, i) => [i + 1, piece]));
+  });
+
+  it.each([0, undefined])(
+    'tells that a poem with writer id %p has no writer information',
+    async (writerId) => {
+      const lookup = jest.spyOn(repository, 'loadWriter');
+      openPage(new Poems({ ...poem, writerId }));
+      fireEvent.press(await screen.findByRole('tab', { name: '作者' }));
+      expect(screen.getByText('暂时没有此作者的信息')).toBeTruthy();
+      expect(lookup).not.toHaveBeenCalled();
+    },
+  );
+
+  it('loads the writer when the tab is shown and opens the author page', async () => {
+    const { navigation } = openPage();
+    fireEvent.press(await screen.findByRole('tab', { name: '作者' }));
+    expect(screen.getByText('正在加载中.....')).toBeTruthy();
+    expect(await screen.findByText('       字太白')).toBeTruthy();
+    expect(screen.getByText('李白 - [唐代]')).toBeTruthy();
+    fireEvent.press(screen.getByText('查看更多'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AuthorDetail'));
+  });
+
+  it('keeps the loading text when the writer has no row', async () => {
+    const lookup = jest.spyOn(repository, 'loadWriter');
+    openPage(new Poems({ ...poem, writerId: 99 }));
+    fireEvent.press(await screen.findByRole('tab', { name: '作者' }));
+    await waitFor(() => expect(lookup).toHaveBeenCalledWith(99));
+    await act(async () => {
+      await lookup.mock.results[0].value;
+    });
+    expect(screen.getByText('正在加载中.....')).toBeTruthy();
+  });
+});

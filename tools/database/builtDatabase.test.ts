@@ -1,0 +1,217 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { categoryTags } from './categoryTags';
+import { selectionIds } from './selection';
+
+const databaseFile = path.resolve(__dirname, '..', '..', 'assets', 'database', 'lanterra.db');
+const built = fs.existsSync(databaseFile);
+
+if (!built) {
+  console.warn(
+    `Skipping the built-database checks: ${databaseFile} is missing; run \`npm run build:db\`.`,
+  );
+}
+
+(built ? describe : describe.skip)('the built library database', () => {
+  let db: Database.Database;
+
+  beforeAll(() => {
+    db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  });
+  afterAll(() => db?.close());
+
+  const count = (sql: string, ...params: unknown[]) =>
+    (db.prepare(sql).get(...params) as { n: number }).n;
+
+  it('holds the Tang poems, Song ci, Yuan qu, Qing poems and classical prose with contiguous ids', () => {
+    const byDynasty = Object.fromEntries(
+      (
+        db.prepare('SELECT dynasty, count(*) AS n FROM poems GROUP BY dynasty').all() as {
+          dynasty: string;
+          n: number;
+        }[]
+      ).map((r) => [r.dynasty, r.n]),
+    );
+    expect(byDynasty['唐代']).toBeGreaterThan(57000);
+    expect(byDynasty['宋代']).toBeGreaterThan(21000);
+    expect(byDynasty['元代']).toBeGreaterThan(10000);
+    expect(byDynasty['清代']).toBeGreaterThan(0);
+    const prose = ['先秦', '两汉', '魏晋', '南北朝', '明代'];
+    expect(
+      Object.keys(byDynasty).filter((d) => !['唐代', '宋代', '元代', '清代', ...prose].includes(d)),
+    ).toEqual([]);
+    expect(prose.reduce((sum, d) => sum + (byDynasty[d] ?? 0), 0)).toBeGreaterThan(100);
+    const { n, lo, hi } = db
+      .prepare('SELECT count(*) AS n, min(id) AS lo, max(id) AS hi FROM poems')
+      .get() as {
+      n: number;
+      lo: number;
+      hi: number;
+    };
+    expect([lo, hi]).toEqual([1, n]);
+  });
+
+  it('stores simplified text', () => {
+    const traditional = /[為爲來風開門們東書說時長馬鳥龍國學會與萬無雲歸見聞]/u;
+    const sample = db
+      .prepare('SELECT id, title, content, writer_name FROM poems WHERE id % 97 = 0')
+      .all() as { id: number; title: string; content: string; writer_name: string }[];
+    expect(sample.length).toBeGreaterThan(500);
+    const offending = sample
+      .filter((p) => traditional.test(p.content + p.title + p.writer_name))
+      .map((p) => p.id);
+    expect(offending).toEqual([]);
+  });
+
+  it('moved the inline variant notes of the text into remarks', () => {
+    expect(
+      count(
+        "SELECT count(*) AS n FROM poems WHERE content LIKE '%（一作%' OR content LIKE '%(一作%'",
+      ),
+    ).toBe(0);
+    expect(count("SELECT count(*) AS n FROM poems WHERE remark LIKE '%：一作「%'")).toBeGreaterThan(
+      100,
+    );
+  });
+
+  it('puts well-known poems on the selection ids', () => {
+    const rows = db
+      .prepare(
+        `SELECT id, title, writer_name, content FROM poems WHERE id IN (${selectionIds.map(() => '?').join(',')})`,
+      )
+      .all(...selectionIds) as {
+      id: number;
+      title: string;
+      writer_name: string;
+      content: string;
+    }[];
+    expect(rows).toHaveLength(33);
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    expect(byId.get(10)).toMatchObject({ title: '静夜思', writer_name: '李白' });
+    expect(byId.get(18)).toMatchObject({ title: '春晓', writer_name: '孟浩然' });
+    expect(byId.get(33)).toMatchObject({ title: '登鹳雀楼', writer_name: '王之涣' });
+    expect(new Set(rows.map((r) => `${r.title}（${r.writer_name}）`)).size).toBe(33);
+    expect(rows.filter((r) => r.content.length < 10)).toEqual([]);
+  });
+
+  it('gives every linked poem the name of its writer row', () => {
+    expect(
+      count(
+        'SELECT count(*) AS n FROM poems p JOIN writers w ON w.id = p.writer_id WHERE p.writer_name IS NOT w.name',
+      ),
+    ).toBe(0);
+    expect(
+      count(
+        'SELECT count(*) AS n FROM poems p WHERE p.writer_id <> 0 AND NOT EXISTS (SELECT 1 FROM writers w WHERE w.id = p.writer_id)',
+      ),
+    ).toBe(0);
+    expect(
+      count(
+        'SELECT count(*) AS n FROM (SELECT name FROM writers GROUP BY name HAVING count(*) > 1)',
+      ),
+    ).toBe(0);
+  });
+
+  it('keeps writers in the authors page dynasties with JSON sections', () => {
+    const writers = db.prepare('SELECT id, dynasty, avatar, detail_intro FROM writers').all() as {
+      id: number;
+      dynasty: string;
+      avatar: string | null;
+      detail_intro: string;
+    }[];
+    const dynasties = new Set(['唐代', '宋代', '元代', '明代', '清代', '近代']);
+    expect(writers.filter((w) => !dynasties.has(w.dynasty))).toEqual([]);
+    const malformed = writers.filter((w) => {
+      const parsed: unknown = JSON.parse(w.detail_intro);
+      return (
+        !Array.isArray(parsed) ||
+        parsed.some(
+          (s: { title?: unknown; content?: unknown }) =>
+            typeof s.title !== 'string' || typeof s.content !== 'string',
+        )
+      );
+    });
+    expect(malformed).toEqual([]);
+    expect(writers.filter((w) => w.avatar !== null).length).toBeGreaterThanOrEqual(100);
+    expect(count("SELECT count(*) AS n FROM writers WHERE detail_intro <> '[]'")).toBeGreaterThan(
+      3000,
+    );
+  });
+
+  it('finds each category name at its own row first and fills most categories', () => {
+    const first = db.prepare('SELECT id, title FROM tags WHERE title LIKE ?');
+    const wrong = categoryTags.filter(
+      (name) => (first.get(`%${name}%`) as { title: string }).title !== name,
+    );
+    expect(wrong).toEqual([]);
+    const filled = categoryTags.filter(
+      (name) =>
+        count(
+          'SELECT count(*) AS n FROM poem_tag pt JOIN tags t ON t.id = pt.tag_id WHERE t.title = ?',
+          name,
+        ) > 0,
+    );
+    expect(filled.length).toBeGreaterThan(categoryTags.length * 0.9);
+  });
+
+  it('lists the poems of a tag best known first, each an existing poem', () => {
+    expect(
+      count(
+        'SELECT count(*) AS n FROM poem_tag pt WHERE NOT EXISTS (SELECT 1 FROM poems p WHERE p.id = pt.poem_id)',
+      ),
+    ).toBe(0);
+    const links = db.prepare('SELECT tag_id, poem_id FROM poem_tag').all() as {
+      tag_id: number;
+      poem_id: number;
+    }[];
+    const outOfOrder = links.filter(
+      (l, i) => i > 0 && links[i - 1].tag_id === l.tag_id && links[i - 1].poem_id >= l.poem_id,
+    );
+    expect(outOfOrder).toEqual([]);
+  });
+
+  it('has the query indexes, an empty star table and no stored version', () => {
+    const indexes = (
+      db
+        .prepare("SELECT tbl_name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+        .all() as {
+        sql: string;
+      }[]
+    ).map((r) => r.sql.replace(/\s+/gu, ' '));
+    for (const column of [
+      'poems (writer_name)',
+      'poem_tag (tag_id)',
+      'writers (dynasty)',
+      'star (poem_id)',
+    ]) {
+      expect(indexes.some((sql) => sql.includes(column))).toBe(true);
+    }
+    expect(count('SELECT count(*) AS n FROM star')).toBe(0);
+    expect(db.pragma('user_version', { simple: true })).toBe(0);
+  });
+
+  it('compares a favourite written as quoted text equal to the integer id', () => {
+    const copy = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lanterra-')), 'copy.db');
+    fs.copyFileSync(databaseFile, copy);
+    const writable = new Database(copy);
+    try {
+      writable.prepare('INSERT INTO star (poem_id) VALUES (?)').run('10');
+      const hit = writable
+        .prepare(
+          'SELECT count(*) AS n FROM star s JOIN poems p ON p.id = s.poem_id WHERE s.poem_id = ? AND p.id = 10',
+        )
+        .get('10') as { n: number };
+      expect(hit.n).toBe(1);
+      expect(writable.prepare('SELECT typeof(poem_id) AS t FROM star').get()).toEqual({
+        t: 'integer',
+      });
+    } finally {
+      writable.close();
+      fs.rmSync(path.dirname(copy), { recursive: true, force: true });
+    }
+  });
+});
