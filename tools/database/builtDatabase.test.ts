@@ -90,12 +90,49 @@ if (!built) {
       content: string;
     }[];
     expect(rows).toHaveLength(33);
-    const byId = new Map(rows.map((r) => [r.id, r]));
-    expect(byId.get(10)).toMatchObject({ title: '静夜思', writer_name: '李白' });
-    expect(byId.get(18)).toMatchObject({ title: '春晓', writer_name: '孟浩然' });
-    expect(byId.get(33)).toMatchObject({ title: '登鹳雀楼', writer_name: '王之涣' });
     expect(new Set(rows.map((r) => `${r.title}（${r.writer_name}）`)).size).toBe(33);
     expect(rows.filter((r) => r.content.length < 10)).toEqual([]);
+  });
+
+  it.each([
+    [10, '静夜思', '李白', ['床前明月光', '举头望明月']],
+    [18, '春晓', '孟浩然', ['春眠不觉晓']],
+    [33, '登鹳雀楼', '王之涣', ['更上一层楼']],
+    [39, '悯农', '李绅', ['锄禾日当午', '粒粒皆辛苦']],
+    [49, '相思', '王维', ['春来发几枝']],
+    [62, '望庐山瀑布', '李白', ['疑是银河落九天']],
+    [65, '枫桥夜泊', '张继', ['江枫渔火对愁眠']],
+    [74, '回乡偶书', '贺知章', ['乡音无改鬓毛衰']],
+    [80, '凉州词', '王翰', ['葡萄美酒夜光杯']],
+    [85, '出塞', '王昌龄', ['秦时明月汉时关']],
+    [88, '绝句', '杜甫', ['两个黄鹂鸣翠柳']],
+    [91, '望天门山', '李白', ['碧水东流至此回']],
+    [108, '江南春', '杜牧', ['千里莺啼绿映红']],
+    [148, '黄鹤楼', '崔颢', ['昔人已乘黄鹤去', '芳草萋萋鹦鹉洲']],
+    [164, '登高', '杜甫', ['猿啸哀', '不尽长江滚滚来']],
+    [169, '早发白帝城', '李白', ['两岸猿声啼不住']],
+    [179, '黄鹤楼送孟浩然之广陵', '李白', ['孤帆远影碧空尽']],
+    [198, '芙蓉楼送辛渐', '王昌龄', ['寒雨连江夜入吴']],
+    [426, '题都城南庄', '崔护', ['人面不知何处去']],
+  ])(
+    'shows selection poem %i as %s（%s）in the reading taught at school',
+    (id, title, writer, lines) => {
+      const row = db
+        .prepare('SELECT title, writer_name, content FROM poems WHERE id = ?')
+        .get(id) as { title: string; writer_name: string; content: string };
+      expect(row).toMatchObject({ title, writer_name: writer });
+      for (const line of lines) expect(row.content).toContain(line);
+    },
+  );
+
+  it('takes the anthology reading for poems outside the selection too', () => {
+    const rows = db
+      .prepare('SELECT content FROM poems WHERE writer_name = ? AND title = ?')
+      .all('杜甫', '江南逢李龟年') as { content: string }[];
+    expect(rows.map((r) => r.content.split('\n')[0])).toEqual(['岐王宅里寻常见，崔九堂前几度闻。']);
+    expect(
+      count("SELECT count(*) AS n FROM poems WHERE dynasty = '唐代' AND content LIKE '%一作：%'"),
+    ).toBe(0);
   });
 
   it('gives every linked poem the name of its writer row', () => {

@@ -1,5 +1,11 @@
 import * as OpenCC from 'opencc-js';
 
+import {
+  adoptAnthologyTexts,
+  type AnthologyText,
+  joinBrokenNotes,
+  titleAliases,
+} from './anthology';
 import { detailSections, simpleIntro } from './biography';
 import { categoryTags } from './categoryTags';
 import { type DynastyName, dynastyName } from './dynasty';
@@ -293,8 +299,8 @@ function proseTags(title: string): string[] {
     .map(([tag]) => tag);
 }
 
-// Commentaries, annotations and the anthology's variant notes, matched onto
-// the poems by writer and opening words.
+// Commentaries and annotations, matched onto the poems by writer and opening
+// words.
 function attachCommentary(candidates: Candidate[], sources: CollectionSources): void {
   const byKey = new Map<string, Candidate>();
   const byTitle = new Map<string, Candidate>();
@@ -324,11 +330,26 @@ function attachCommentary(candidates: Candidate[], sources: CollectionSources): 
     const target = byKey.get(poemKey(writerNameOf(p.author), convertLines(p.paragraphs).join('')));
     if (target) target.remarks.push(...notes.filter((n) => !target.remarks.includes(n)));
   }
-  for (const p of sources.anthology) {
-    const { content, remarks } = extractNotes(convertLines(p.paragraphs), 'all');
-    if (remarks.length === 0) continue;
-    const target = byKey.get(poemKey(writerNameOf(p.author), content));
-    if (target) target.remarks.push(...remarks.filter((n) => !target.remarks.includes(n)));
+}
+
+function anthologyTexts(sources: CollectionSources): AnthologyText[] {
+  return sources.anthology.map((p) => {
+    const { content, remarks } = extractNotes(joinBrokenNotes(convertLines(p.paragraphs)), 'all');
+    return {
+      titles: titleAliases(simplify(p.chapter), p.subchapter ? simplify(p.subchapter) : null),
+      writerName: writerNameOf(p.author),
+      content,
+      remarks,
+    };
+  });
+}
+
+// The selection shows each poem under the title and reading taught at school.
+function applyPopularVersions(pinned: ReadonlyMap<Candidate, number>): void {
+  for (const [c, id] of pinned) {
+    const wanted = selectionPoems[selectionIds.indexOf(id)];
+    if (wanted.popularTitle) c.title = wanted.popularTitle;
+    if (wanted.popularText) c.content = wanted.popularText;
   }
 }
 
@@ -374,8 +395,10 @@ export function buildLibrary(
 ): Library {
   const opts = { ...defaultOptions, ...options };
   const candidates = candidatesOf(sources);
-  attachCommentary(candidates, sources);
   const pinned = pinSelection(candidates, sources);
+  adoptAnthologyTexts(candidates, anthologyTexts(sources), poemKey, new Set(pinned.keys()));
+  applyPopularVersions(pinned);
+  attachCommentary(candidates, sources);
   const byId = assignIds(orderByFame(candidates), pinned);
 
   const bioOf = biographyIndex(sources);

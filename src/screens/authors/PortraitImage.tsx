@@ -44,7 +44,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#BDBDBD',
     padding: 1,
-    alignSelf: 'flex-start',
   },
   picture: { borderRadius: 5 },
 });

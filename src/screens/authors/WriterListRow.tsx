@@ -23,6 +23,7 @@ export const WriterListRow = memo(function WriterListRow({ writer, onPress }: Pr
       <PortraitImage
         name={writerPortrait(writer)}
         height={hasOwnPortrait(writer) ? 100 : undefined}
+        style={styles.portrait}
       />
       <View style={styles.text}>
         <Text>
@@ -48,6 +49,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDDDDD',
     backgroundColor: '#FFFFFF',
   },
+  portrait: { alignSelf: 'flex-start' },
   text: { flex: 1, marginLeft: 15 },
   name: { color: '#E53935', fontSize: 18, fontWeight: '600' },
   grey: { color: '#888888', fontSize: 12 },

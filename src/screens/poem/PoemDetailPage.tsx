@@ -65,32 +65,32 @@ type WriterState = { kind: 'none' } | { kind: 'loading' } | { kind: 'loaded'; wr
 /** The poem's writer, asked for once the writer tab is first shown. */
 function useWriter(writerId: number, wanted: boolean): WriterState {
   const [writer, setWriter] = useState<Writers | undefined>(undefined);
-  const asked = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  // `wanted` only ever turns on, so this runs once per page.
   useEffect(() => {
-    if (!wanted || asked.current || writerId === 0) return;
-    asked.current = true;
+    if (!wanted || writerId === 0) return;
+    let open = true;
     loadWriter(writerId)
       .then((found) => {
-        if (open.current && found) setWriter(found);
+        if (open && found) setWriter(found);
       })
       .catch((error: unknown) => debugLog('作者加载出错', error));
+    return () => {
+      open = false;
+    };
   }, [wanted, writerId]);
   if (writerId === 0) return { kind: 'none' };
   return writer ? { kind: 'loaded', writer } : { kind: 'loading' };
 }
 
 /** One read-aloud toggle per page, silenced when the page closes. */
-function useReadAloud(poem: Poems): ReadAloud {
-  const [readAloud] = useState(() => new ReadAloud(expoSpeechEngine, poem));
-  useEffect(() => () => readAloud.close(), [readAloud]);
-  return readAloud;
+function useReadAloud(poem: Poems): () => void {
+  const current = useRef<ReadAloud | undefined>(undefined);
+  useEffect(() => {
+    const readAloud = new ReadAloud(expoSpeechEngine, poem);
+    current.current = readAloud;
+    return () => readAloud.close();
+  }, [poem]);
+  return useCallback(() => void current.current?.tap(), []);
 }
 
 export function PoemDetailPage() {
@@ -106,7 +106,7 @@ export function PoemDetailPage() {
   const [videoAvailable] = useState(() => hasImageAsset(coverAssetName(poem)));
   const sameWriterPoems = useSameWriterPoems(poem);
   const video = usePoemVideoPlayer(poem);
-  const readAloud = useReadAloud(poem);
+  const speak = useReadAloud(poem);
   const writer = useWriter(poem.writerId ?? 0, writerTabShown);
 
   useLayoutEffect(() => {
@@ -147,7 +147,6 @@ export function PoemDetailPage() {
   };
 
   const banner = useMemo(() => configuredBannerAd(config, 'textDetails'), [config]);
-  const speak = useCallback(() => void readAloud.tap(), [readAloud]);
 
   return (
     <View style={styles.page}>

@@ -241,6 +241,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     fontSize: 15,
     color: '#1D1B20',
+    // The pill keeps its own thin border when focused; no browser focus ring on the web.
+    outlineWidth: 0,
   },
   searchButton: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   searchButtonText: { fontSize: 18, color: '#1D1B20' },
