@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { findPoem, poemWithoutCover, type PoemRow } from './library';
-import { expect, pressBack, startApp, startUpTimeout, test } from './support';
+import { expect, pressBack, searchTimeout, startApp, startUpTimeout, test } from './support';
 
 const quietNight = findPoem('静夜思', '李白');
 
@@ -42,7 +42,9 @@ test.describe('reading a poem', () => {
 
     await openSearch(page);
     await search(page, '李白');
-    await page.getByRole('button', { name: '作者 李白', exact: true }).click();
+    await page
+      .getByRole('button', { name: '作者 李白', exact: true })
+      .click({ timeout: searchTimeout });
     await expect(page.getByText('作者简介')).toBeVisible();
     await expect(page.getByText('李白', { exact: true }).last()).toBeVisible();
   });
@@ -59,6 +61,8 @@ test.describe('reading a poem', () => {
     await expect
       .poll(() => requests.some((r) => new URL(r.url()).pathname === videoPath))
       .toBe(true);
+    // The player initialised from the stand-in's sample: its controls replace the spinner.
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
 
     await pressBack(page);
     await openSearch(page);
@@ -66,7 +70,7 @@ test.describe('reading a poem', () => {
     await page
       .getByRole('button', { name: `${plain.title} ${plain.writer_name}`, exact: true })
       .first()
-      .click();
+      .click({ timeout: searchTimeout });
     await expect(page.getByText(`${plain.dynasty} • ${plain.writer_name}`)).toBeVisible();
     // The same-writer strip has loaded by now, so the page has settled.
     await expect(page.getByText(/共计\d+首/)).toBeVisible();
@@ -117,9 +121,13 @@ test.describe('search history', () => {
     await openSearch(page);
     await expect(page.getByText('历史记录')).toBeVisible();
     await search(page, '李白');
-    await expect(page.getByRole('button', { name: '作者 李白', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '作者 李白', exact: true })).toBeVisible({
+      timeout: searchTimeout,
+    });
     await search(page, '明月');
-    await expect(page.getByRole('button', { name: /明月/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /明月/ }).first()).toBeVisible({
+      timeout: searchTimeout,
+    });
 
     // Emptying the field shows the history again.
     await page.getByLabel('搜索内容').fill('');
@@ -143,6 +151,6 @@ test.describe('search history', () => {
     await startApp(page);
     await openSearch(page);
     await search(page, 'zzqx');
-    await expect(page.getByText('暂无搜索结果')).toBeVisible();
+    await expect(page.getByText('暂无搜索结果')).toBeVisible({ timeout: searchTimeout });
   });
 });

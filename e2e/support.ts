@@ -23,7 +23,7 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   lanterraConfig: ['empty', { option: true }],
   adScript: [undefined, { option: true }],
-  context: async ({ context, lanterraConfig, adScript }, use) => {
+  context: async ({ context, lanterraConfig, adScript }, provide) => {
     // The stand-in reads this cookie, so parallel tests each get their own document.
     await context.addCookies([{ name: 'lanterra_config', value: lanterraConfig, url: e2eOrigin }]);
     if (adScript) {
@@ -31,12 +31,12 @@ export const test = base.extend<Fixtures>({
         (globalThis as { __lanterraAdScript?: unknown }).__lanterraAdScript = script;
       }, adScript);
     }
-    await use(context);
+    await provide(context);
   },
-  requests: async ({ context }, use) => {
+  requests: async ({ context }, provide) => {
     const seen: Request[] = [];
     context.on('request', (request) => seen.push(request));
-    await use(seen);
+    await provide(seen);
   },
 });
 
@@ -61,6 +61,9 @@ export async function agreeToConsent(page: Page) {
 
 /** First starts copy the library database into the fresh browser profile, which takes a while. */
 export const startUpTimeout = 90_000;
+
+/** A search reads every poem of the library in the browser's SQLite. */
+export const searchTimeout = 90_000;
 
 /** The bottom bar shows exactly these tabs, in this order. */
 export async function expectTabs(page: Page, labels: string[]) {

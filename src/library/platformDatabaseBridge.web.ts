@@ -63,5 +63,11 @@ export const platformDatabaseBridge = {
     const { directory, name } = splitDatabasePath(path);
     await deleteDatabaseAsync(name, directory);
   },
-  open: async (path: string) => expoConnection(await openByPath(path)),
+  open: async (path: string) => {
+    const db = await openByPath(path);
+    // Keep the whole library in the page cache: after the first search every scan runs
+    // from memory instead of the browser's file storage.
+    await db.execAsync('PRAGMA cache_size = -40000');
+    return expoConnection(db);
+  },
 } satisfies DatabaseBridge;

@@ -53,7 +53,9 @@ export function writeDatabase(library: Library, target: string): void {
   const db = new Database(temp);
   try {
     db.pragma('journal_mode = DELETE');
-    db.pragma('page_size = 4096');
+    // Large pages: the browser build reads the file through a storage layer whose cost
+    // is per page, and a full-text LIKE scan touches every page.
+    db.pragma('page_size = 65536');
     db.exec(schema);
     const insertPoem = db.prepare(
       'INSERT INTO poems (id, writer_id, dynasty, writer_name, title, content, remark, translation, shangxi) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',

@@ -17,7 +17,7 @@ export function readServeArgs(argv: string[], env: NodeJS.ProcessEnv = process.e
     throw new Error(`bad port: ${value('--port') ?? env.PORT}`);
   return {
     port,
-    config: value('--config') ?? env.LANTERRA_CONFIG ?? 'all-on',
+    config: value('--config') ?? env.LANTERRA_CONFIG ?? 'empty',
     dist: path.resolve(repoRoot, value('--dist') ?? 'dist'),
   };
 }

@@ -47,7 +47,7 @@ async function get(url: string, init?: Parameters<typeof request>[1]): Promise<R
   return reply;
 }
 
-const assetsDir = path.join(__dirname, 'fixtures', 'assets');
+const assetMapFile = path.join(__dirname, 'fixtures', 'assetMap.txt');
 const sampleVideo = path.join(__dirname, 'media', 'sample.mp4');
 let distDir: string;
 let standIn: StandIn;
@@ -58,7 +58,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   fs.mkdirSync(path.join(distDir, 'assets'));
   fs.writeFileSync(path.join(distDir, 'assets', 'worker.wasm'), Buffer.from([0, 97, 115, 109]));
-  standIn = createStandIn({ distDir, assetsDir, configName: 'empty', log: () => {} });
+  standIn = createStandIn({ distDir, assetMapFile, configName: 'empty', log: () => {} });
   origin = (await standIn.listen(0, '127.0.0.1')).replace(/\/$/, '');
 });
 

@@ -13,8 +13,8 @@ const repoRoot = path.resolve(__dirname, '..', '..');
 export type StandInOptions = {
   /** The web export (index.html and its bundle); a missing folder gives a 503 page. */
   distDir: string;
-  /** The app's assets folder; a poem has a video when its cover picture exists there. */
-  assetsDir?: string;
+  /** The app's generated asset map; a poem has a video when its cover picture is in it. */
+  assetMapFile?: string;
   /** Configuration document served when the request names none (cookie). */
   configName: string;
   siteDir?: string;
@@ -43,7 +43,8 @@ const sponsorPath = '/web/tp/sponsor/public/index.php';
 const controlPath = '/__stand-in/config';
 
 export function createStandIn(options: StandInOptions): StandIn {
-  const assetsDir = options.assetsDir ?? path.join(repoRoot, 'assets');
+  const assetMapFile =
+    options.assetMapFile ?? path.join(repoRoot, 'src', 'assets', 'assetMap.generated.ts');
   const siteDir = options.siteDir ?? path.join(__dirname, 'site');
   const configDir = options.configDir ?? configsDir;
   const sampleVideo = options.sampleVideo ?? path.join(__dirname, 'media', 'sample.mp4');
@@ -132,13 +133,10 @@ export function createStandIn(options: StandInOptions): StandIn {
     if (!name || !name.endsWith('.mp4') || /[/\\\0]/.test(name) || name.startsWith('.')) {
       return sendText(res, 404, 'not found');
     }
-    const cover = path.join(
-      assetsDir,
-      'images',
-      'fengmian',
-      name.slice(0, -'.mp4'.length) + '.jpg',
-    );
-    if (!fs.existsSync(cover)) return sendText(res, 404, 'no video for this poem');
+    const cover = `assets/images/fengmian/${name.slice(0, -'.mp4'.length)}.jpg`;
+    if (!packagedAssetNames(assetMapFile).has(cover)) {
+      return sendText(res, 404, 'no video for this poem');
+    }
     serveFile(req, res, sampleVideo);
   }
 
@@ -230,6 +228,18 @@ function sampleOrder(appId: string, money: number, description: string) {
     signType: 'RSA',
     paySign: crypto.createHash('sha256').update(payload).digest('base64'),
   };
+}
+
+/** Names the app looks its pictures up by, read from its generated asset map (files are named by id). */
+function packagedAssetNames(assetMapFile: string): Set<string> {
+  const names = new Set<string>();
+  if (!fs.existsSync(assetMapFile)) return names;
+  for (const match of fs
+    .readFileSync(assetMapFile, 'utf8')
+    .matchAll(/^\s*("assets\/[^"]+")\s*:/gm)) {
+    names.add(JSON.parse(match[1]) as string);
+  }
+  return names;
 }
 
 /** The file for a URL path inside root, or undefined (missing, a folder without index.html, outside root). */

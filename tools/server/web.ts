@@ -6,7 +6,9 @@ async function main() {
   const args = readServeArgs(process.argv.slice(2));
   await ensureWebExport({
     outDir: args.dist,
-    serverBaseUrl: `http://localhost:${args.port}/app/lanterra/`,
+    // Another maker site may be chosen at build time; by default the app talks to this stand-in.
+    serverBaseUrl:
+      process.env.EXPO_PUBLIC_SERVER_BASE_URL || `http://localhost:${args.port}/app/lanterra/`,
     force: process.argv.includes('--rebuild'),
   });
   await serve(args);

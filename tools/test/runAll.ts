@@ -57,7 +57,9 @@ async function ensureChromium(): Promise<string> {
   if (process.env.CHROMIUM_PATH)
     throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);
   if (!isRoot || !hasAptGet) {
-    throw new Error(`chromium is not installed. Run as root: ${installCommand}`);
+    throw new Error(
+      'chromium is not installed. Run: sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk',
+    );
   }
   console.log(`chromium missing; running: ${installCommand}`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };

@@ -38,7 +38,7 @@ async function main() {
     });
     await step('home', async () => {
       await page.getByRole('button', { name: '同意并进入' }).click();
-      await page.getByText('唐诗精选').waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: '静夜思', exact: true }).waitFor({ timeout: 60_000 });
       await shot(page, '02-home');
     });
     await step('search results', async () => {
@@ -61,6 +61,7 @@ async function main() {
       await page.getByRole('button', { name: '静夜思', exact: true }).click();
       await page.getByRole('button', { name: '拼音' }).click();
       await page.getByText('chuáng', { exact: true }).waitFor();
+      await page.getByText(/共计[1-9]\d*首/).waitFor({ timeout: 60_000 });
       await shot(page, '05-poem-pinyin');
     });
     await step('everything switched on', async () => {
@@ -70,7 +71,9 @@ async function main() {
       await fresh.page.getByRole('button', { name: '跳过广告' }).waitFor({ timeout: 60_000 });
       await shot(fresh.page, '06-splash-ad');
       await fresh.page.getByRole('button', { name: '跳过广告' }).click();
-      await fresh.page.getByText('唐诗精选').waitFor();
+      await fresh.page
+        .getByRole('button', { name: '静夜思', exact: true })
+        .waitFor({ timeout: 60_000 });
       await shot(fresh.page, '07-home-all-on');
     });
   } finally {
