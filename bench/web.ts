@@ -8,7 +8,7 @@ import { openBrowserSession, startToHome } from '../tools/test/browserSession';
 
 const databaseFile = path.resolve(__dirname, '..', 'assets', 'database', 'lanterra.db');
 const searchTexts = ['月', '李白', '明月'];
-const rounds = 5;
+const rounds = 3;
 
 const searchStatements = [
   'SELECT * FROM writers WHERE name LIKE ?',

@@ -56,6 +56,8 @@ test.describe('first start and consent', () => {
 
   test('agreeing is remembered: a reload goes straight to the shell', async ({ page }) => {
     await startApp(page);
+    // The same look-up that finds nothing after a refusal finds the flag here.
+    expect(await storedText(page)).toContain('hint');
     await page.reload();
     await expectTabs(page, shellTabs);
     await expect(page.getByText('服务条款和隐私政策提示')).toHaveCount(0);
@@ -150,20 +152,36 @@ async function startAppWithTabs(page: import('@playwright/test').Page, tabs: str
 }
 
 test.describe('splash ad', () => {
-  test.use({
-    lanterraConfig: 'splash',
-    adScript: { splash: 'shown-then-countdown', register: 'success' },
+  test.describe('shown', () => {
+    test.use({
+      lanterraConfig: 'splash',
+      adScript: { splash: 'shown-then-countdown', register: 'success' },
+    });
+
+    test('the ad is shown, skipping it opens the shell under the root', async ({ page }) => {
+      await page.goto('/');
+      await agreeToConsent(page);
+      await expect(page.getByText('广告展示中')).toBeVisible();
+      await page.getByRole('button', { name: '跳过广告' }).click();
+      await expectTabs(page, shellTabs);
+      await expect(page.getByText('广告展示中')).toHaveCount(0);
+      expect(await shellTheme(page)).toBe('root');
+    });
   });
 
-  test('the ad is shown, skipping it opens the shell under the root', async ({ page }) => {
-    await page.goto('/');
-    await agreeToConsent(page);
-    await expect(page.getByText('广告展示中')).toBeVisible();
-    await page.getByRole('button', { name: '跳过广告' }).click();
-    await expectTabs(page, shellTabs);
-    await expect(page.getByText('广告展示中')).toHaveCount(0);
-    expect(await shellTheme(page)).toBe('root');
-  });
+  // An ad that never shows still hands over to the shell, under the root as well.
+  for (const splash of ['fail', 'timeout']) {
+    test.describe(splash, () => {
+      test.use({ lanterraConfig: 'splash', adScript: { splash, register: 'success' } });
+      test(`a splash that ends in "${splash}" opens the shell under the root`, async ({ page }) => {
+        await page.goto('/');
+        await agreeToConsent(page);
+        await expectTabs(page, shellTabs);
+        await expect(page.getByText('广告展示中')).toHaveCount(0);
+        expect(await shellTheme(page)).toBe('root');
+      });
+    });
+  }
 });
 
 test.describe('exit prompt', () => {

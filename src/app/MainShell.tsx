@@ -72,7 +72,7 @@ export function MainShell() {
         freezeOnBlur: false,
         tabBarActiveTintColor: SELECTED_TAB_COLOR,
         tabBarLabelPosition: 'below-icon',
-        tabBarLabelStyle: { fontSize: 10 },
+        tabBarLabelStyle: { fontSize: 10, lineHeight: 14 },
       }}
       screenListeners={({ route }) => ({
         focus: () => {

@@ -43,6 +43,9 @@ export async function openBrowserSession(): Promise<BrowserSession> {
         baseURL: `${e2eOrigin}/`,
       });
       await context.addCookies([{ name: 'lanterra_config', value: config, url: e2eOrigin }]);
+      // tsx keeps function names through an `__name` helper, which functions handed to
+      // page.evaluate carry into the page.
+      await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
       return { context, page: await context.newPage() };
     },
     async close() {

@@ -272,6 +272,7 @@ const TitleLine = memo(function TitleLine({
         >
           <Image
             source={imageAsset('assets/icon/volume3.svg')}
+            accessibilityLabel="Doza Logo"
             style={styles.speakerIcon}
             contentFit="contain"
           />
@@ -376,7 +377,7 @@ function WriterView({ state, onMore }: { state: WriterState; onMore: (writer: Wr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   pinyinButton: {
     width: 23,
     height: 23,
