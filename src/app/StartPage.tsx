@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { StartPageBody } from '../ads/SplashAdView';
 import { imageAsset } from '../assets/assets';
+import { recoverLibraryStorage } from '../library/storageRecovery';
 import type { FrameStackParamList } from './navigation';
 import { resetRoot } from './rootNavigator';
 import { useShowSplashAd } from './startUp';
@@ -25,7 +26,8 @@ export function StartPage({ navigation }: Props) {
         if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'MainShell' }] });
       },
       showConsent: () => resetRoot('Consent'),
-      provisioningFailed: () => {
+      provisioningFailed: (error) => {
+        if (recoverLibraryStorage(error)) return;
         if (mounted.current) setIsLoading(false);
       },
     });

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
+import { installOrExplain } from '../debianPackages';
 import { palette, splitTitle, type Palette } from './layout';
 
 // Fonts shipped by Debian's fonts-noto-cjk package.
@@ -17,11 +18,12 @@ let fontsReady = false;
 
 export function registerFonts(): void {
   if (fontsReady) return;
+  const missing = fonts.find((font) => !fs.existsSync(path.join(fontDir, font.file)));
+  if (missing) {
+    installOrExplain(['fonts-noto-cjk'], `font ${path.join(fontDir, missing.file)} is missing`);
+  }
   for (const font of fonts) {
     const file = path.join(fontDir, font.file);
-    if (!fs.existsSync(file)) {
-      throw new Error(`font ${file} is missing; install the Debian package fonts-noto-cjk`);
-    }
     if (!GlobalFonts.registerFromPath(file, font.family))
       throw new Error(`cannot load font ${file}`);
   }

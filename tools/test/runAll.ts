@@ -1,9 +1,10 @@
 // `npm test`: type check, unit and screen tests, then the browser tests of the web build.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { e2eDistDir, e2eServerBaseUrl, findChromium } from '../../e2e/e2eSettings';
+import { installOrExplain } from '../debianPackages';
 import { ensureWebExport, repoRoot } from '../server/webExport';
 
 type StepResult = { name: string; ok: boolean; seconds: number; detail?: string };
@@ -47,26 +48,12 @@ async function mustPass(command: string, args: string[]): Promise<undefined> {
   return undefined;
 }
 
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const hasAptGet = spawnSync('which', ['apt-get']).status === 0;
-const installCommand = 'apt-get update && apt-get install -y chromium fonts-noto-cjk';
-
 async function ensureChromium(): Promise<string> {
   let found = findChromium();
   if (found) return found;
   if (process.env.CHROMIUM_PATH)
     throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);
-  if (!isRoot || !hasAptGet) {
-    throw new Error(
-      'chromium is not installed. Run: sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk',
-    );
-  }
-  console.log(`chromium missing; running: ${installCommand}`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if ((await run('apt-get', ['update'], env)) !== 0) throw new Error('apt-get update failed');
-  if ((await run('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], env)) !== 0) {
-    throw new Error('apt-get install chromium fonts-noto-cjk failed');
-  }
+  installOrExplain(['chromium', 'fonts-noto-cjk'], 'chromium is not installed');
   found = findChromium();
   if (!found) throw new Error('chromium still not on PATH after installing it');
   return found;
