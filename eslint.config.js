@@ -3,5 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'src/assets/assetMap.generated.ts'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'web-build/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      'src/assets/assetMap.generated.ts',
+    ],
+  },
 ]);

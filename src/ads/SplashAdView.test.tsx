@@ -4,19 +4,9 @@ import { Dimensions } from 'react-native';
 import { StartPageContent } from './SplashAdView';
 import { createSimulatedAdSdk } from './simulatedAdSdk';
 import type { SplashOutcome } from './simulatedAdScript';
+import { fakeTimersAndLog } from './testing/fakeTimersAndLog';
 
-let logLines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const logLines = fakeTimersAndLog();
 
 function renderStartPage(splash: SplashOutcome, showSplashAd = true) {
   const goToShell = jest.fn();

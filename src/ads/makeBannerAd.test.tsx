@@ -3,19 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RemoteConfig } from '../config/remoteConfig';
 import { configuredBannerAd, makeBannerAd, type BannerPage } from './makeBannerAd';
 import { createSimulatedAdSdk } from './simulatedAdSdk';
+import { fakeTimersAndLog } from './testing/fakeTimersAndLog';
 
-let logLines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const logLines = fakeTimersAndLog();
 
 const loaded = () => act(() => jest.advanceTimersByTime(500));
 

@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { detailScreens } from './detailScreens';
+import { detailScreenElements } from './detailScreens';
 import type { FrameStackParamList } from './navigation';
 import { StartPage } from './StartPage';
 import { AppThemeContext, frameNavigationTheme, frameTheme } from './theme';
@@ -30,14 +30,7 @@ export function AppFrame() {
             component={StartPage}
             options={{ headerShown: false }}
           />
-          {detailScreens.map((screen) => (
-            <frameNavigator.Screen
-              key={screen.name}
-              name={screen.name}
-              getComponent={screen.getComponent}
-              options={screen.options}
-            />
-          ))}
+          {detailScreenElements(frameNavigator.Screen)}
         </frameNavigator.Navigator>
       </AppThemeContext.Provider>
     </ThemeProvider>

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from './AppFrame';
 import { ConsentPage } from './ConsentPage';
-import { detailScreens } from './detailScreens';
+import { detailScreenElements } from './detailScreens';
 import { installBrowserBack } from './hardwareBack';
 import type { RootStackParamList } from './navigation';
 import { NetworkDialogHost } from './NetworkDialogHost';
@@ -45,14 +45,7 @@ export function AppRoot() {
                   component={ConsentPage}
                   options={{ title: '', headerBackVisible: false }}
                 />
-                {detailScreens.map((screen) => (
-                  <RootStack.Screen
-                    key={screen.name}
-                    name={screen.name}
-                    getComponent={screen.getComponent}
-                    options={screen.options}
-                  />
-                ))}
+                {detailScreenElements(RootStack.Screen)}
               </RootStack.Navigator>
             </NavigationContainer>
             <NetworkDialogHost />

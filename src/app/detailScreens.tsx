@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { legalDocumentTitle } from './legalDocuments';
 import type { DetailStackParamList } from './navigation';
@@ -45,3 +45,29 @@ export const detailScreens: readonly DetailScreen[] = [
     }),
   },
 ];
+
+type DetailScreenElementProps = {
+  name: keyof DetailStackParamList;
+  getComponent: DetailScreen['getComponent'];
+  options: DetailScreen['options'];
+  initialParams?: object;
+};
+
+/**
+ * The detail pages as `Screen` children of a stack navigator. A plain function rather than a
+ * component, since a navigator only accepts its screens as direct children.
+ */
+export function detailScreenElements(
+  Screen: ComponentType<DetailScreenElementProps>,
+  initialParamsOf?: (name: keyof DetailStackParamList) => object | undefined,
+): ReactElement[] {
+  return detailScreens.map((screen) => (
+    <Screen
+      key={screen.name}
+      name={screen.name}
+      getComponent={screen.getComponent}
+      options={screen.options}
+      initialParams={initialParamsOf?.(screen.name)}
+    />
+  ));
+}

@@ -9,7 +9,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { detailScreens } from './detailScreens';
+import { detailScreenElements } from './detailScreens';
 import type { DetailStackParamList } from './navigation';
 import { NetworkDialogHost } from './NetworkDialogHost';
 import { createQueryClient } from './queryClient';
@@ -67,17 +67,9 @@ export function renderWithProviders(
                     {() => ui as ReactElement}
                   </Stack.Screen>
                 )}
-                {detailScreens.map((screen) => (
-                  <Stack.Screen
-                    key={screen.name}
-                    name={screen.name}
-                    getComponent={screen.getComponent}
-                    options={screen.options}
-                    initialParams={
-                      target?.screen === screen.name ? (target.params as object) : undefined
-                    }
-                  />
-                ))}
+                {detailScreenElements(Stack.Screen, (name) =>
+                  target?.screen === name ? (target.params as object) : undefined,
+                )}
               </Stack.Navigator>
             </ThemeProvider>
           </NavigationContainer>

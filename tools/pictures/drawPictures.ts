@@ -34,12 +34,40 @@ const serifBold = (size: number) => `${size}px LanterraSerifBold`;
 const serif = (size: number) => `${size}px LanterraSerif`;
 const sans = (size: number) => `${size}px LanterraSans`;
 
+// One picture: a w×h canvas painted by `paint`, as JPEG (quality 75) or PNG.
+function picture(
+  w: number,
+  h: number,
+  encoding: 'jpeg' | 'png',
+  paint: (ctx: SKRSContext2D) => void,
+): Buffer {
+  const canvas = createCanvas(w, h);
+  paint(canvas.getContext('2d'));
+  return encoding === 'jpeg' ? canvas.encodeSync('jpeg', 75) : canvas.encodeSync('png');
+}
+
+function fillAll(
+  ctx: SKRSContext2D,
+  w: number,
+  h: number,
+  style: SKRSContext2D['fillStyle'],
+): void {
+  ctx.fillStyle = style;
+  ctx.fillRect(0, 0, w, h);
+}
+
 function gradient(ctx: SKRSContext2D, w: number, h: number, colors: Palette): void {
   const g = ctx.createLinearGradient(0, 0, w, h);
   g.addColorStop(0, colors.from);
   g.addColorStop(1, colors.to);
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  fillAll(ctx, w, h, g);
+}
+
+// Text drawn from here on is centred on its point, in `color`.
+function centredText(ctx: SKRSContext2D, color: string): void {
+  ctx.fillStyle = color;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
 }
 
 // Distant hills along the bottom and a pale moon: the common ground of all covers.
@@ -94,64 +122,59 @@ function seedOf(text: string): number {
 export function drawCover(title: string, writerName: string): Buffer {
   const w = 390;
   const h = 300;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  const seed = seedOf(title + writerName);
-  const colors = palette(seed);
-  gradient(ctx, w, h, colors);
-  scenery(ctx, w, h, colors, seed);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = colors.ink;
-  const lines = splitTitle(title);
-  const size = Math.min(
-    ...lines.map((l) => fitFont(ctx, l, serifBold, lines.length > 1 ? 44 : 60, w - 50)),
-  );
-  ctx.font = serifBold(size);
-  const top = h * 0.42 - ((lines.length - 1) * size * 1.2) / 2;
-  lines.forEach((line, i) => ctx.fillText(line, w / 2, top + i * size * 1.2));
-  ctx.font = serif(22);
-  ctx.fillText(`— ${writerName} —`, w / 2, top + (lines.length - 1) * size * 1.2 + size * 0.6 + 30);
-  return canvas.encodeSync('jpeg', 75);
+  return picture(w, h, 'jpeg', (ctx) => {
+    const seed = seedOf(title + writerName);
+    const colors = palette(seed);
+    gradient(ctx, w, h, colors);
+    scenery(ctx, w, h, colors, seed);
+    centredText(ctx, colors.ink);
+    const lines = splitTitle(title);
+    const size = Math.min(
+      ...lines.map((l) => fitFont(ctx, l, serifBold, lines.length > 1 ? 44 : 60, w - 50)),
+    );
+    ctx.font = serifBold(size);
+    const top = h * 0.42 - ((lines.length - 1) * size * 1.2) / 2;
+    lines.forEach((line, i) => ctx.fillText(line, w / 2, top + i * size * 1.2));
+    ctx.font = serif(22);
+    ctx.fillText(
+      `— ${writerName} —`,
+      w / 2,
+      top + (lines.length - 1) * size * 1.2 + size * 0.6 + 30,
+    );
+  });
 }
 
 export function drawBanner(headline: string, subline: string, seedText: string): Buffer {
   const w = 780;
   const h = 390;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  const seed = seedOf(seedText);
-  const colors = palette(seed);
-  gradient(ctx, w, h, colors);
-  scenery(ctx, w, h, colors, seed);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = colors.ink;
-  ctx.font = serifBold(fitFont(ctx, headline, serifBold, 84, w - 120));
-  ctx.fillText(headline, w / 2, h * 0.4);
-  ctx.font = sans(30);
-  ctx.fillText(subline, w / 2, h * 0.62);
-  return canvas.encodeSync('jpeg', 75);
+  return picture(w, h, 'jpeg', (ctx) => {
+    const seed = seedOf(seedText);
+    const colors = palette(seed);
+    gradient(ctx, w, h, colors);
+    scenery(ctx, w, h, colors, seed);
+    centredText(ctx, colors.ink);
+    ctx.font = serifBold(fitFont(ctx, headline, serifBold, 84, w - 120));
+    ctx.fillText(headline, w / 2, h * 0.4);
+    ctx.font = sans(30);
+    ctx.fillText(subline, w / 2, h * 0.62);
+  });
 }
 
 export function drawStarsBanner(): Buffer {
   const w = 780;
   const h = 390;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  const colors = palette(seedOf('evaluation'));
-  gradient(ctx, w, h, colors);
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = colors.ink;
-  ctx.font = serifBold(84);
-  ctx.fillText('五星好评', w / 2, h * 0.36);
-  ctx.fillStyle = '#e8a33d';
-  for (let i = 0; i < 5; i += 1) star(ctx, w / 2 + (i - 2) * 70, h * 0.64, 26);
-  ctx.fillStyle = colors.ink;
-  ctx.font = sans(26);
-  ctx.fillText('您的鼓励是我们最大的动力', w / 2, h * 0.84);
-  return canvas.encodeSync('jpeg', 75);
+  return picture(w, h, 'jpeg', (ctx) => {
+    const colors = palette(seedOf('evaluation'));
+    gradient(ctx, w, h, colors);
+    centredText(ctx, colors.ink);
+    ctx.font = serifBold(84);
+    ctx.fillText('五星好评', w / 2, h * 0.36);
+    ctx.fillStyle = '#e8a33d';
+    for (let i = 0; i < 5; i += 1) star(ctx, w / 2 + (i - 2) * 70, h * 0.64, 26);
+    ctx.fillStyle = colors.ink;
+    ctx.font = sans(26);
+    ctx.fillText('您的鼓励是我们最大的动力', w / 2, h * 0.84);
+  });
 }
 
 function star(ctx: SKRSContext2D, cx: number, cy: number, r: number): void {
@@ -170,107 +193,93 @@ function star(ctx: SKRSContext2D, cx: number, cy: number, r: number): void {
 
 export function drawLogo(): Buffer {
   const s = 256;
-  const canvas = createCanvas(s, s);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#b9382f';
-  ctx.beginPath();
-  ctx.roundRect(8, 8, s - 16, s - 16, 48);
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(255,255,255,0.6)';
-  ctx.lineWidth = 4;
-  ctx.beginPath();
-  ctx.roundRect(24, 24, s - 48, s - 48, 36);
-  ctx.stroke();
-  ctx.fillStyle = '#fff8ec';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.font = serifBold(150);
-  ctx.fillText('诗', s / 2, s / 2 + 6);
-  return canvas.encodeSync('png');
+  return picture(s, s, 'png', (ctx) => {
+    ctx.fillStyle = '#b9382f';
+    ctx.beginPath();
+    ctx.roundRect(8, 8, s - 16, s - 16, 48);
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(255,255,255,0.6)';
+    ctx.lineWidth = 4;
+    ctx.beginPath();
+    ctx.roundRect(24, 24, s - 48, s - 48, 36);
+    ctx.stroke();
+    centredText(ctx, '#fff8ec');
+    ctx.font = serifBold(150);
+    ctx.fillText('诗', s / 2, s / 2 + 6);
+  });
 }
 
 export function drawPlaceholder(): Buffer {
   const w = 390;
   const h = 300;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#eeece8';
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#c9c4bb';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.font = serifBold(96);
-  ctx.fillText('诗', w / 2, h / 2 - 10);
-  ctx.font = sans(20);
-  ctx.fillText('Lanterra', w / 2, h / 2 + 70);
-  return canvas.encodeSync('png');
+  return picture(w, h, 'png', (ctx) => {
+    fillAll(ctx, w, h, '#eeece8');
+    centredText(ctx, '#c9c4bb');
+    ctx.font = serifBold(96);
+    ctx.fillText('诗', w / 2, h / 2 - 10);
+    ctx.font = sans(20);
+    ctx.fillText('Lanterra', w / 2, h / 2 + 70);
+  });
 }
 
 // Background of the poem card: warm paper with a thin double frame.
 export function drawCardBackground(): Buffer {
   const w = 360;
   const h = 480;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#f7f1e3';
-  ctx.fillRect(0, 0, w, h);
-  ctx.strokeStyle = '#d8c8a4';
-  ctx.lineWidth = 3;
-  ctx.strokeRect(12, 12, w - 24, h - 24);
-  ctx.lineWidth = 1;
-  ctx.strokeRect(20, 20, w - 40, h - 40);
-  ctx.fillStyle = '#e6d9bb';
-  for (const [x, y] of [
-    [20, 20],
-    [w - 20, 20],
-    [20, h - 20],
-    [w - 20, h - 20],
-  ]) {
-    ctx.beginPath();
-    ctx.arc(x, y, 5, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  return canvas.encodeSync('png');
+  return picture(w, h, 'png', (ctx) => {
+    fillAll(ctx, w, h, '#f7f1e3');
+    ctx.strokeStyle = '#d8c8a4';
+    ctx.lineWidth = 3;
+    ctx.strokeRect(12, 12, w - 24, h - 24);
+    ctx.lineWidth = 1;
+    ctx.strokeRect(20, 20, w - 40, h - 40);
+    ctx.fillStyle = '#e6d9bb';
+    for (const [x, y] of [
+      [20, 20],
+      [w - 20, 20],
+      [20, h - 20],
+      [w - 20, h - 20],
+    ]) {
+      ctx.beginPath();
+      ctx.arc(x, y, 5, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  });
 }
 
 export function drawAvatar(name: string): Buffer {
   const w = 200;
   const h = 260;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  const colors = palette(seedOf(name));
-  gradient(ctx, w, h, colors);
-  ctx.fillStyle = 'rgba(255,255,255,0.55)';
-  ctx.beginPath();
-  ctx.arc(w / 2, h * 0.44, 74, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.strokeStyle = colors.ink;
-  ctx.lineWidth = 3;
-  ctx.stroke();
-  ctx.fillStyle = colors.ink;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.font = serifBold(84);
-  ctx.fillText(Array.from(name)[0] ?? '诗', w / 2, h * 0.44 + 4);
-  ctx.font = serif(fitFont(ctx, name, serif, 24, w - 30));
-  ctx.fillText(name, w / 2, h * 0.88);
-  return canvas.encodeSync('jpeg', 75);
+  return picture(w, h, 'jpeg', (ctx) => {
+    const colors = palette(seedOf(name));
+    gradient(ctx, w, h, colors);
+    ctx.fillStyle = 'rgba(255,255,255,0.55)';
+    ctx.beginPath();
+    ctx.arc(w / 2, h * 0.44, 74, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.strokeStyle = colors.ink;
+    ctx.lineWidth = 3;
+    ctx.stroke();
+    centredText(ctx, colors.ink);
+    ctx.font = serifBold(84);
+    ctx.fillText(Array.from(name)[0] ?? '诗', w / 2, h * 0.44 + 4);
+    ctx.font = serif(fitFont(ctx, name, serif, 24, w - 30));
+    ctx.fillText(name, w / 2, h * 0.88);
+  });
 }
 
 // The portrait for writers without one of their own: a plain bust outline.
 export function drawGenericAvatar(): Buffer {
   const w = 200;
   const h = 260;
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext('2d');
-  ctx.fillStyle = '#e9e5dd';
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#c4bcae';
-  ctx.beginPath();
-  ctx.arc(w / 2, h * 0.38, 44, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.ellipse(w / 2, h * 0.86, 78, 62, 0, Math.PI, 0);
-  ctx.fill();
-  return canvas.encodeSync('jpeg', 75);
+  return picture(w, h, 'jpeg', (ctx) => {
+    fillAll(ctx, w, h, '#e9e5dd');
+    ctx.fillStyle = '#c4bcae';
+    ctx.beginPath();
+    ctx.arc(w / 2, h * 0.38, 44, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.86, 78, 62, 0, Math.PI, 0);
+    ctx.fill();
+  });
 }
