@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import * as nodePath from 'path';
 
+import { categoryTags } from '../tools/database/categoryTags';
 import { allowLibraryInNode } from './libraryNodeBridge';
 
 const runs = 5;
@@ -56,14 +57,16 @@ export async function bench(): Promise<void> {
       'SELECT * FROM poems WHERE writer_name LIKE ?',
       'SELECT * FROM poems WHERE content LIKE ?',
     ].map((sql) => bare.prepare(sql));
-    const largest = bare
-      .prepare(
-        'SELECT tags.title AS title, count(*) AS n FROM poem_tag JOIN tags ON tags.id = poem_tag.tag_id GROUP BY tags.id ORDER BY n DESC LIMIT 1',
-      )
-      .get() as { title: string; n: number };
     const tagStatement = bare.prepare('SELECT * FROM tags WHERE title LIKE ?');
     const linkStatement = bare.prepare('SELECT * FROM poem_tag WHERE tag_id = ?');
     const poemStatement = bare.prepare('SELECT * FROM poems WHERE id = ?');
+    // The largest of the app's categories, each read as the categories page reads it.
+    const largest = categoryTags
+      .map((title) => {
+        const tag = tagStatement.get(`%${title}%`) as { id: number } | undefined;
+        return { title, n: tag ? linkStatement.all(tag.id).length : 0 };
+      })
+      .reduce((a, b) => (b.n > a.n ? b : a));
 
     const cases: { name: string; app: () => Promise<unknown[]>; bare: () => unknown[] }[] = [
       ...['月', '李白', '明月'].map((text) => ({
