@@ -2,10 +2,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
+import { detailBackOptions } from './detailBackButton';
 import { legalDocumentTitle } from './legalDocuments';
 import type { DetailStackParamList } from './navigation';
 
-type AnyDetailRoute = { route: { params?: object } };
+type AnyDetailRoute = { route: { params?: object }; navigation: { goBack(): void } };
 
 export type DetailScreen = {
   name: keyof DetailStackParamList;
@@ -66,7 +67,10 @@ export function detailScreenElements(
       key={screen.name}
       name={screen.name}
       getComponent={screen.getComponent}
-      options={screen.options}
+      options={(props: AnyDetailRoute) => ({
+        ...detailBackOptions(() => props.navigation.goBack()),
+        ...(typeof screen.options === 'function' ? screen.options(props) : screen.options),
+      })}
       initialParams={initialParamsOf?.(screen.name)}
     />
   ));

@@ -1,0 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/** Header options that give a detail page's back arrow its Chinese label. */
+export type DetailBackOptions = (goBack: () => void) => NativeStackNavigationOptions;
