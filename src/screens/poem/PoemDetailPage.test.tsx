@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../app/testUtils';
 import * as repository from '../../library/libraryRepository';
@@ -212,6 +213,50 @@ describe('PoemDetailPage tabs', () => {
     expect(screen.getByText('此诗写景。')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '赏析' })).toBeSelected();
     expect(console.log).toHaveBeenCalledWith('2');
+  });
+
+  it.each([
+    ['a swipe that ends its momentum', 'momentumScrollEnd', 390, '注释'],
+    ['a web scroll that rests on a page edge', 'scroll', 780, '赏析'],
+    ['a scroll still between pages', 'scroll', 200, '译文'],
+  ])('follows %s in the tab bar', async (_case, event, x, selected) => {
+    openPage();
+    await screen.findByText('共计3首');
+    fireEvent(screen.getByTestId('tab-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+    // Page heights, so the pager can take the height of the shown one.
+    screen.getAllByTestId(/^tab-page-/).forEach((page, index) =>
+      fireEvent(page, 'layout', {
+        nativeEvent: { layout: { x: index * 390, y: 0, width: 390, height: 100 + index } },
+      }),
+    );
+    fireEvent(screen.getByTestId('tab-pages'), event, {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+
+    const index = ['译文', '注释', '赏析', '作者'].indexOf(selected);
+    expect(screen.getByRole('tab', { name: selected })).toBeSelected();
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByTestId('tab-pages').props.style)).toMatchObject({
+      height: 100 + index,
+    });
+    if (index === 0) expect(console.log).not.toHaveBeenCalledWith('0');
+    else expect(console.log).toHaveBeenCalledWith(String(index));
+  });
+
+  it('puts the tapped tab page in view', async () => {
+    openPage();
+    await screen.findByText('共计3首');
+    fireEvent(screen.getByTestId('tab-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
+    const [pager] = screen.UNSAFE_root.findAll(
+      (node) => node.type === ScrollView && node.props.testID === 'tab-pages',
+    );
+    jest.mocked(pager.instance.scrollTo).mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: '作者' }));
+    expect(pager.instance.scrollTo).toHaveBeenLastCalledWith({ x: 1170, animated: false });
   });
 
   it.each([

@@ -29,6 +29,7 @@ import { openPoemDetail } from './openPoemDetail';
 import { PinyinText } from './PinyinText';
 import { readingsOf } from './pinyin';
 import { ReadAloud } from './readAloud';
+import { TabPager } from './TabPager';
 
 const tabTitles = ['译文', '注释', '赏析', '作者'] as const;
 const writerTab = 3;
@@ -184,12 +185,20 @@ export function PoemDetailPage() {
           )}
           <TabBar selected={tab} onSelect={selectTab} />
         </View>
-        {tab === 0 ? <TextBlock text={poem.translation ?? ''} /> : null}
-        {tab === 1 ? <RemarkList remark={poem.remark ?? ''} /> : null}
-        {tab === 2 ? <TextBlock text={poem.shangxi ?? ''} /> : null}
-        {tab === writerTab ? (
-          <WriterView state={writer} onMore={(found) => openAuthorDetail(navigation, found)} />
-        ) : null}
+        <TabPager
+          selected={tab}
+          onSwipe={selectTab}
+          pages={[
+            <TextBlock key="translation" text={poem.translation ?? ''} />,
+            <RemarkList key="remark" remark={poem.remark ?? ''} />,
+            <TextBlock key="shangxi" text={poem.shangxi ?? ''} />,
+            <WriterView
+              key="writer"
+              state={writer}
+              onMore={(found) => openAuthorDetail(navigation, found)}
+            />,
+          ]}
+        />
       </ScrollView>
     </View>
   );
