@@ -1,16 +1,12 @@
 import { databaseAsset, hasImageAsset, imageAsset } from './assets';
 
-jest.mock(
-  './assetMap.generated',
-  () => ({
-    imageAssets: {
-      'assets/images/fengmian/静夜思（李白）.jpg': 11,
-      'assets/images/avatars/0.jpg': 12,
-    },
-    databaseAsset: 13,
-  }),
-  { virtual: true },
-);
+jest.mock('./assetMap.generated', () => ({
+  imageAssets: {
+    'assets/images/fengmian/静夜思（李白）.jpg': 11,
+    'assets/images/avatars/0.jpg': 12,
+  },
+  databaseAsset: 13,
+}));
 
 describe('packaged assets', () => {
   it.each([
