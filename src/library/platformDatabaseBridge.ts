@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Directory, File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
+import { databaseAsset } from '../assets/assets';
 import { splitDatabasePath, type DatabaseBridge } from './databaseBridge';
 import { expoConnection } from './expoConnection';
 
@@ -19,9 +20,7 @@ export const platformDatabaseBridge = {
   },
   atomicAssetCopy: false,
   copyAssetTo: async (path: string) => {
-    const asset = await Asset.fromModule(
-      require('../../assets/database/lanterra.db') as number,
-    ).downloadAsync();
+    const asset = await Asset.fromModule(databaseAsset).downloadAsync();
     if (!asset.localUri) throw new Error(`Asset ${asset.name} has no local file`);
     // A native copy: the database is too large to pass through JS memory.
     await new File(asset.localUri).copy(new File(fileUri(path)), { overwrite: true });

@@ -6,6 +6,7 @@ import {
   openDatabaseAsync,
 } from 'expo-sqlite';
 
+import { databaseAsset } from '../assets/assets';
 import { splitDatabasePath, type DatabaseBridge } from './databaseBridge';
 import { expoConnection } from './expoConnection';
 
@@ -39,7 +40,7 @@ export const platformDatabaseBridge = {
     const { directory, name } = splitDatabasePath(path);
     await importDatabaseFromAssetAsync(
       name,
-      { assetId: require('../../assets/database/lanterra.db') as number, forceOverwrite: true },
+      { assetId: databaseAsset, forceOverwrite: true },
       directory,
     );
   },
